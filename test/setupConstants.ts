@@ -1,0 +1,14 @@
+// Tests run against the demo school's configuration, as a development build would. A test that
+// needs another table builds its own with `createBuildConfig`.
+import path from 'node:path';
+
+import { loadSchoolConfig } from '../app/config/loadSchool';
+
+const mockSchool = loadSchoolConfig({ SCHOOL: 'demo' }, path.join(__dirname, '..'));
+
+jest.mock('expo-constants', () => {
+  const constants = {
+    expoConfig: { name: 'test', slug: 'quorvant', extra: { school: mockSchool } },
+  };
+  return { __esModule: true, default: constants, ...constants };
+});
