@@ -1,0 +1,4 @@
+import type { ServerModule } from '../module';
+
+/** Feed, posts, categories, announcements, polls, events, calendar, courses, meal plan, passes. */
+export const contentModules: ServerModule[] = [];
