@@ -1,0 +1,64 @@
+import {
+  configureStore,
+  type Middleware,
+  type ThunkDispatch,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type Persistor,
+  type Storage,
+} from 'redux-persist';
+
+import { environment as defaultEnvironment, type Environment } from '@/config/environment';
+
+import { actionLogger } from './actionLogger';
+import { persistRootReducer } from './persistence';
+import { rootReducer, type RootState } from './rootReducer';
+
+export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
+/** An asynchronous action: run with dispatch and getState instead of reaching the reducers. */
+export type AsyncAction<R = unknown> = (dispatch: AppDispatch, getState: () => RootState) => R;
+
+type DefaultMiddleware = (options: {
+  thunk: boolean;
+  immutableCheck: boolean;
+  serializableCheck: false | { ignoredActions: string[] };
+  actionCreatorCheck: boolean;
+}) => Middleware[];
+
+/**
+ * The processing stages, in order: asynchronous actions; in development only, the checker that
+ * fails when a handler changed state in place (with its serialisability twin); the action logger
+ * when development has it switched on.
+ */
+export function buildMiddleware(getDefault: DefaultMiddleware, env: Environment): Middleware[] {
+  const development = env.env === 'development';
+  const stages = getDefault({
+    thunk: true,
+    immutableCheck: development,
+    serializableCheck: development
+      ? { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] }
+      : false,
+    actionCreatorCheck: development,
+  });
+  return development && env.devToggles.loggerMiddlewareEnabled ? [...stages, actionLogger] : stages;
+}
+
+export function createAppStore(storage: Storage, env: Environment = defaultEnvironment) {
+  const store = configureStore({
+    reducer: persistRootReducer(rootReducer, storage),
+    middleware: (getDefault) => buildMiddleware(getDefault as DefaultMiddleware, env) as never,
+    devTools: env.env === 'development',
+  });
+  const persistor: Persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
