@@ -11,7 +11,10 @@ const { loadSchoolConfig } = tsRequire('./app/config/loadSchool.ts', __filename)
 // One build serves one school: the school file is chosen here, at build time, and carried into
 // the bundle as `extra.school`, where `app/config/buildConfig.ts` reads it.
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const school = loadSchoolConfig(process.env, __dirname);
+  const school = loadSchoolConfig(
+    { SCHOOL: process.env.SCHOOL, SCHOOL_FILE: process.env.SCHOOL_FILE },
+    __dirname,
+  );
   const scheme = school.DEEP_LINKING_BUNDLE_URL || 'quorvant';
   const id = `app.quorvant.${scheme.replace(/[^A-Za-z0-9]/g, '')}`;
   return {

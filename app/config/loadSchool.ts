@@ -8,7 +8,10 @@ import { validateSchoolConfig } from './schoolFile';
  * Build-time loader (Node only): picks the school file from `SCHOOL_FILE` (a path) or `SCHOOL`
  * (a name under `schools/`, default "demo"), parses it and checks it.
  */
-export function schoolFilePath(env: NodeJS.ProcessEnv, root: string): string {
+/** The two environment variables that choose a school at build time. */
+export type SchoolChoice = { SCHOOL?: string; SCHOOL_FILE?: string };
+
+export function schoolFilePath(env: SchoolChoice, root: string): string {
   if (env.SCHOOL_FILE) {
     return isAbsolute(env.SCHOOL_FILE) ? env.SCHOOL_FILE : resolve(root, env.SCHOOL_FILE);
   }
@@ -20,7 +23,7 @@ export function schoolFilePath(env: NodeJS.ProcessEnv, root: string): string {
   return join(root, 'schools', `${name}.json`);
 }
 
-export function loadSchoolConfig(env: NodeJS.ProcessEnv, root: string): RawConfig {
+export function loadSchoolConfig(env: SchoolChoice, root: string): RawConfig {
   const path = schoolFilePath(env, root);
   let text: string;
   try {

@@ -1,6 +1,8 @@
 import {
   configureStore,
+  Tuple,
   type Middleware,
+  type Store,
   type ThunkDispatch,
   type UnknownAction,
 } from '@reduxjs/toolkit';
@@ -17,6 +19,8 @@ import {
 } from 'redux-persist';
 
 import { environment as defaultEnvironment, type Environment } from '@/config/environment';
+
+import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import { actionLogger } from './actionLogger';
 import { persistRootReducer } from './persistence';
@@ -51,14 +55,21 @@ export function buildMiddleware(getDefault: DefaultMiddleware, env: Environment)
   return development && env.devToggles.loggerMiddlewareEnabled ? [...stages, actionLogger] : stages;
 }
 
-export function createAppStore(storage: Storage, env: Environment = defaultEnvironment) {
+/** The store as screens and operations see it: dispatch takes plain and asynchronous actions. */
+export type AppStore = Omit<Store<RootState & PersistPartial>, 'dispatch'> & {
+  dispatch: AppDispatch;
+};
+
+export function createAppStore(
+  storage: Storage,
+  env: Environment = defaultEnvironment,
+): { store: AppStore; persistor: Persistor } {
   const store = configureStore({
     reducer: persistRootReducer(rootReducer, storage),
-    middleware: (getDefault) => buildMiddleware(getDefault as DefaultMiddleware, env) as never,
+    middleware: (getDefault) =>
+      new Tuple(...buildMiddleware(getDefault as unknown as DefaultMiddleware, env)),
     devTools: env.env === 'development',
   });
-  const persistor: Persistor = persistStore(store);
-  return { store, persistor };
+  const persistor = persistStore(store);
+  return { store: store as unknown as AppStore, persistor };
 }
-
-export type AppStore = ReturnType<typeof createAppStore>['store'];

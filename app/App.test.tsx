@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import App from './App';
+import { createFakeAnalytics } from './platform/analytics/fake';
+import type { Analytics } from './platform/analytics/types';
+
+jest.mock('./store', () => {
+  // Each test gets a store of its own, so restoring starts from a clean device every time.
+  const { createAppStore } = jest.requireActual('./store/store');
+  const { createSavedStateStorage } = jest.requireActual('./store/persistence');
+  const { createFakeKeyValueStorage } = jest.requireActual('./platform/keyValueStorage/fake');
+  const { createFakeSecureStorage } = jest.requireActual('./platform/secureStorage/fake');
+  let created: unknown;
+  return {
+    getStore: () => {
+      created ??= createAppStore(
+        createSavedStateStorage(createFakeKeyValueStorage(), createFakeSecureStorage()),
+      );
+      return created;
+    },
+    resetStore: () => {
+      created = undefined;
+    },
+  };
+});
+
+function deferredAnalytics() {
+  let finish: (error?: Error) => void = () => undefined;
+  const fake = createFakeAnalytics();
+  const client: Analytics = {
+    ...fake,
+    init: (token, serverUrl) => {
+      fake.init(token, serverUrl);
+      return new Promise<void>((resolve, reject) => {
+        finish = (error) => (error ? reject(error) : resolve());
+      });
+    },
+  };
+  return { client, calls: fake.calls, finish: (error?: Error) => finish(error) };
+}
+
+beforeEach(() => {
+  (jest.requireMock('./store') as { resetStore(): void }).resetStore();
+});
+
+describe('start of the app', () => {
+  it('shows the loading view until analytics has started, then the first screen', async () => {
+    const analytics = deferredAnalytics();
+    render(<App analytics={analytics.client} />);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(analytics.calls).toEqual([
+      { call: 'init', token: 'demo-analytics-token', serverUrl: 'http://localhost:4000/collect' },
+    ]);
+
+    await act(async () => analytics.finish());
+    expect(await screen.findByRole('header', { name: 'Corvale University' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('does not touch the store before analytics has started', async () => {
+    const analytics = deferredAnalytics();
+    const store = jest.requireMock('./store') as { getStore: () => unknown };
+    const getStore = jest.spyOn(store, 'getStore');
+    render(<App analytics={analytics.client} />);
+    expect(getStore).not.toHaveBeenCalled();
+    await act(async () => analytics.finish());
+    expect(getStore).toHaveBeenCalled();
+  });
+
+  it('goes on to the first screen when analytics fails to start', async () => {
+    const analytics = deferredAnalytics();
+    render(<App analytics={analytics.client} />);
+    await act(async () => analytics.finish(new Error('no analytics')));
+    expect(await screen.findByRole('header', { name: 'Corvale University' })).toBeOnTheScreen();
+  });
+});

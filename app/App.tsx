@@ -1,0 +1,48 @@
+import { useLayoutEffect, useState } from 'react';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { LoadingView } from '@/components/LoadingView';
+import { buildConfig } from '@/config/buildConfig';
+import { RootGatePlaceholder } from '@/navigation/RootGatePlaceholder';
+import { analytics as defaultAnalytics } from '@/platform/analytics';
+import { startAnalytics } from '@/platform/analytics/start';
+import type { Analytics } from '@/platform/analytics/types';
+import { getStore } from '@/store';
+
+type AppProps = { analytics?: Analytics };
+
+/**
+ * The start of the app: analytics first (nothing touches the store or the server before it has
+ * started or given up), then the store, the saved state and the root gate.
+ */
+export default function App({ analytics = defaultAnalytics }: AppProps) {
+  const [analyticsSettled, setAnalyticsSettled] = useState(false);
+
+  useLayoutEffect(() => {
+    let mounted = true;
+    startAnalytics(
+      analytics,
+      buildConfig.text('MIXPANEL_TOKEN'),
+      buildConfig.address('MIXPANEL_SERVER_URL'),
+    ).then(() => {
+      if (mounted) setAnalyticsSettled(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [analytics]);
+
+  return analyticsSettled ? <StoreRoot /> : <LoadingView />;
+}
+
+function StoreRoot() {
+  const { store, persistor } = getStore();
+  return (
+    <Provider store={store}>
+      <PersistGate loading={<LoadingView />} persistor={persistor}>
+        <RootGatePlaceholder />
+      </PersistGate>
+    </Provider>
+  );
+}
