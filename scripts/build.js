@@ -12,7 +12,9 @@ const target = process.argv[2] || 'web';
 function exportBundles(platforms, outputDir) {
   const args = ['expo', 'export', '--output-dir', outputDir, '--clear'];
   for (const platform of platforms) args.push('--platform', platform);
-  console.log(`Exporting ${platforms.join(', ')} for school "${process.env.SCHOOL_FILE || process.env.SCHOOL || 'demo'}" → ${outputDir}`);
+  console.log(
+    `Exporting ${platforms.join(', ')} for school "${process.env.SCHOOL_FILE || process.env.SCHOOL || 'demo'}" → ${outputDir}`,
+  );
   const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',

@@ -18,7 +18,10 @@ function bundleText(dir) {
 }
 
 const configs = Object.fromEntries(
-  schools.map((school) => [school, JSON.parse(fs.readFileSync(path.join(root, 'schools', `${school}.json`), 'utf8'))]),
+  schools.map((school) => [
+    school,
+    JSON.parse(fs.readFileSync(path.join(root, 'schools', `${school}.json`), 'utf8')),
+  ]),
 );
 
 let failed = false;
@@ -37,7 +40,9 @@ for (const school of schools) {
       const present = text.includes(value);
       const expected = other === school;
       if (present !== expected) {
-        console.error(`${school} bundle: ${key} of ${other} (${value}) ${present ? 'found' : 'missing'}`);
+        console.error(
+          `${school} bundle: ${key} of ${other} (${value}) ${present ? 'found' : 'missing'}`,
+        );
         failed = true;
       }
     }

@@ -18,7 +18,9 @@ const TYPES: Record<string, string> = {
  * Serves a built web app from a folder on loopback, with unknown paths falling back to
  * index.html (the app routes in the browser). Paths never leave the folder.
  */
-export async function serveFolder(folder: string): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveFolder(
+  folder: string,
+): Promise<{ url: string; close(): Promise<void> }> {
   const rootDir = resolve(folder);
   const server: Server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
