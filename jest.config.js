@@ -17,6 +17,13 @@ const esmPackages = [
   'react-redux',
   'redux-persist',
   'mixpanel-react-native',
+  // Their React Native builds are ES modules.
+  'immer',
+  '@reduxjs/toolkit',
+  'redux',
+  'redux-thunk',
+  'reselect',
+  'uuid',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 /*
  * Draws the app's picture set: the icon registry under app/images/ and the demo school's own
- * pictures under client-override/, each at 1x, 2x and 3x, from SVG compositions rendered with resvg.
+ * pictures under client-override/, each at 1x, 2x and 3x, from SVG compositions rendered by resvg.
  *
  * Icon glyphs are the solid icons of Font Awesome Free 5.15.4 by Fonticons, Inc. (icons licensed
  * under CC BY 4.0; see app/images/ATTRIBUTION.md). Everything else is plain shapes drawn here. No
@@ -75,7 +75,8 @@ function glyph(name, cx, cy, size, colour, { opacity = 1, rotate = 0, outline = 
     ? `fill="none" stroke="${colour}" stroke-width="${n(outline / k)}" stroke-linejoin="round"`
     : `fill="${colour}"`;
   const alpha = opacity < 1 ? ` opacity="${n(opacity)}"` : '';
-  return `<path transform="${turn}translate(${n(x)} ${n(y)}) scale(${n(k)})" d="${d}" ${paint}${alpha}/>`;
+  const transform = `${turn}translate(${n(x)} ${n(y)}) scale(${n(k)})`;
+  return `<path transform="${transform}" d="${d}" ${paint}${alpha}/>`;
 }
 
 function svgDocument(width, height, body) {
@@ -96,7 +97,8 @@ function shade(hex, amount) {
 function verticalGradient(id, top, bottom) {
   return (
     `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">` +
-    `<stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`
+    `<stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/>` +
+    `</linearGradient>`
   );
 }
 
@@ -159,7 +161,7 @@ function crest(x, y, size, colour, id = 'crest') {
     `<rect width="100" height="100" fill="#FFFFFF"/>` +
     `<path d="${SHIELD}" ${inner} fill="none" stroke="#000000" stroke-width="3.5"/>` +
     `<path d="${arc}" fill="none" stroke="#000000" stroke-width="10" stroke-linecap="round"/>` +
-    `<circle cx="50" cy="50" r="5" fill="#000000"/>` +
+    `<polygon points="${starPoints(52, 50, 8, 3.4)}" fill="#000000"/>` +
     `</mask></defs>` +
     `<path d="${SHIELD}" fill="${colour}" mask="url(#${id})"/></svg>`
   );
@@ -183,12 +185,15 @@ function barcode(x, y, width, height, colour) {
   let cursor = x;
   let i = 0;
   while (cursor < x + width) {
-    const bar = Math.min(widths[i % widths.length] * 1.5, x + width - cursor);
-    if (i % 2 === 0)
+    // Even steps are bars, odd steps the gaps between them.
+    const step = Math.min(widths[i % widths.length] * 1.5, x + width - cursor);
+    if (i % 2 === 0) {
       bars.push(
-        `<rect x="${n(cursor)}" y="${n(y)}" width="${n(bar)}" height="${n(height)}" fill="${colour}"/>`,
+        `<rect x="${n(cursor)}" y="${n(y)}" width="${n(step)}" height="${n(height)}" ` +
+          `fill="${colour}"/>`,
       );
-    cursor += bar + (i % 2 === 0 ? 0 : 0.0001);
+    }
+    cursor += step;
     i += 1;
   }
   return bars.join('');
@@ -231,7 +236,8 @@ const collegianLogo = (w) => {
   }
   return (
     `<circle cx="${c}" cy="${c}" r="${c - 1}" fill="#7A1F2B"/>` +
-    `<circle cx="${c}" cy="${c}" r="${c - 4}" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="1"/>` +
+    `<circle cx="${c}" cy="${c}" r="${c - 4}" fill="none" stroke="${WHITE}" ` +
+    `stroke-opacity="0.35" stroke-width="1"/>` +
     `<rect x="11" y="12" width="18" height="4" rx="1" fill="${WHITE}"/>` +
     lines.join('')
   );
@@ -242,7 +248,8 @@ const odysseyLogo = (w, h) =>
   `<path d="M21 8 L21 25 L30 25 Z" fill="${WHITE}"/>` +
   `<path d="M19 11 L19 25 L11 25 Z" fill="${WHITE}" fill-opacity="0.8"/>` +
   `<path d="M9 27 H31 L28 31 H12 Z" fill="${WHITE}"/>` +
-  `<path d="M7 34 Q10.5 31.5 14 34 T21 34 T28 34 T35 34" fill="none" stroke="#9EE3E8" stroke-width="1.6" stroke-linecap="round"/>`;
+  `<path d="M7 34 Q10.5 31.5 14 34 T21 34 T28 34 T35 34" fill="none" stroke="#9EE3E8" ` +
+  `stroke-width="1.6" stroke-linecap="round"/>`;
 
 const dailyLogo = (w) => {
   const c = w / 2;
@@ -256,9 +263,10 @@ const dailyLogo = (w) => {
   );
 };
 
-/** The wallet badge: a card stack with a pocket at the left, "ADD TO WALLET" in stroked capitals. */
+/** The wallet badge: a card stack in a pocket, then "ADD TO WALLET" in stroked capitals. */
 const walletBadge = (w, h) =>
-  `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="8" fill="${BLACK}" stroke="#8E8E93" stroke-width="1"/>` +
+  `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="8" fill="${BLACK}" ` +
+  `stroke="#8E8E93" stroke-width="1"/>` +
   `<rect x="11" y="8" width="24" height="15" rx="2.5" fill="#3E8EDE"/>` +
   `<rect x="11" y="12" width="24" height="15" rx="2.5" fill="#F5B82E"/>` +
   `<rect x="11" y="16" width="24" height="15" rx="2.5" fill="#F0653E"/>` +
@@ -269,24 +277,28 @@ const walletBadge = (w, h) =>
 const sortIllustration = (w) => {
   const card = (y, x, opacity, shadow) =>
     (shadow
-      ? `<rect x="${x + 2}" y="${y + 4}" width="92" height="28" rx="7" fill="#000000" fill-opacity="0.18"/>`
+      ? `<rect x="${x + 2}" y="${y + 4}" width="92" height="28" rx="7" fill="#000000" ` +
+        `fill-opacity="0.18"/>`
       : '') +
-    `<rect x="${x}" y="${y}" width="92" height="28" rx="7" fill="${WHITE}" fill-opacity="${opacity}"/>` +
+    `<rect x="${x}" y="${y}" width="92" height="28" rx="7" fill="${WHITE}" ` +
+    `fill-opacity="${opacity}"/>` +
     glyph('bars', x + 14, y + 14, 11, TAB_OFF) +
-    `<rect x="${x + 26}" y="${y + 9}" width="44" height="4" rx="2" fill="${NAVY}" fill-opacity="0.7"/>` +
+    `<rect x="${x + 26}" y="${y + 9}" width="44" height="4" rx="2" fill="${NAVY}" ` +
+    `fill-opacity="0.7"/>` +
     `<rect x="${x + 26}" y="${y + 16}" width="30" height="3" rx="1.5" fill="${TAB_OFF}"/>` +
     `<rect x="${x + 74}" y="${y + 10}" width="12" height="8" rx="4" fill="${SKY}"/>`;
   return (
-    card(22, 14, 0.75, false) +
-    card(90, 14, 0.75, false) +
-    card(56, 30, 1, true) +
-    `<circle cx="${w - 20}" cy="30" r="14" fill="${SKY}"/>` +
-    glyph('sort', w - 20, 30, 16, WHITE)
+    card(26, 8, 0.75, false) +
+    card(94, 8, 0.75, false) +
+    card(60, 30, 1, true) +
+    `<circle cx="${w - 18}" cy="18" r="13" fill="${SKY}"/>` +
+    glyph('sort', w - 18, 18, 15, WHITE)
   );
 };
 
 const sortHeader = (w, h) =>
-  `<defs><linearGradient id="band" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${NAVY}"/>` +
+  `<defs><linearGradient id="band" x1="0" y1="0" x2="1" y2="1">` +
+  `<stop offset="0" stop-color="${NAVY}"/>` +
   `<stop offset="1" stop-color="${NAVY_LIGHT}"/></linearGradient></defs>` +
   `<rect width="${w}" height="${h}" fill="url(#band)"/>` +
   `<circle cx="${w - 40}" cy="20" r="110" fill="${WHITE}" fill-opacity="0.05"/>` +
@@ -295,7 +307,8 @@ const sortHeader = (w, h) =>
     .map((i) => {
       const y = 40 + i * 30;
       return (
-        `<rect x="${w - 150}" y="${y}" width="120" height="20" rx="6" fill="${WHITE}" fill-opacity="${n(0.16 - i * 0.03)}"/>` +
+        `<rect x="${w - 150}" y="${y}" width="120" height="20" rx="6" fill="${WHITE}" ` +
+        `fill-opacity="${n(0.16 - i * 0.03)}"/>` +
         glyph('bars', w - 138, y + 10, 9, WHITE, { opacity: 0.5 })
       );
     })
@@ -313,7 +326,8 @@ const DINING_GLYPHS = [
 ];
 
 const diningHeader = (w, h) =>
-  `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${NAVY}"/>` +
+  `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
+  `<stop offset="0" stop-color="${NAVY}"/>` +
   `<stop offset="1" stop-color="${NAVY_LIGHT}"/></linearGradient>` +
   verticalGradient('shadow', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.45)') +
   `</defs><rect width="${w}" height="${h}" fill="url(#bg)"/>` +
@@ -336,14 +350,17 @@ const idPattern = (w, h) => {
 
 /** A white card with a soft shadow, the base of the card pictures. */
 const cardBase = (w, h) =>
-  `<rect x="3" y="5" width="${w - 6}" height="${h - 7}" rx="14" fill="#000000" fill-opacity="0.08"/>` +
-  `<rect x="2" y="2" width="${w - 6}" height="${h - 7}" rx="14" fill="${WHITE}" stroke="#E1E5EB" stroke-width="1"/>`;
+  `<rect x="3" y="5" width="${w - 6}" height="${h - 7}" rx="14" fill="#000000" ` +
+  `fill-opacity="0.08"/>` +
+  `<rect x="2" y="2" width="${w - 6}" height="${h - 7}" rx="14" fill="${WHITE}" ` +
+  `stroke="#E1E5EB" stroke-width="1"/>`;
 
 const personaCard = (w, h) => {
   const chip = (x, colour, name) =>
     `<rect x="${x}" y="132" width="74" height="26" rx="13" fill="${colour}" fill-opacity="0.16"/>` +
     glyph(name, x + 16, 145, 13, colour) +
-    `<rect x="${x + 28}" y="142" width="36" height="6" rx="3" fill="${colour}" fill-opacity="0.6"/>`;
+    `<rect x="${x + 28}" y="142" width="36" height="6" rx="3" fill="${colour}" ` +
+    `fill-opacity="0.6"/>`;
   return (
     cardBase(w, h) +
     `<circle cx="62" cy="70" r="36" fill="${SKY}" fill-opacity="0.15"/>` +
@@ -364,7 +381,8 @@ const authBackground = (w, h) =>
   `<circle cx="${w + 20}" cy="90" r="180" fill="${WHITE}" fill-opacity="0.05"/>` +
   `<circle cx="-40" cy="${h - 120}" r="220" fill="${WHITE}" fill-opacity="0.04"/>` +
   `<circle cx="${w * 0.7}" cy="${h * 0.55}" r="60" fill="${SKY}" fill-opacity="0.08"/>` +
-  `<path d="M0 ${h * 0.72} C${w * 0.3} ${h * 0.64} ${w * 0.6} ${h * 0.8} ${w} ${h * 0.7} V${h} H0 Z" fill="#000000" fill-opacity="0.12"/>`;
+  `<path d="M0 ${h * 0.72} C${w * 0.3} ${h * 0.64} ${w * 0.6} ${h * 0.8} ${w} ${h * 0.7} ` +
+  `V${h} H0 Z" fill="#000000" fill-opacity="0.12"/>`;
 
 const schoolLogo = (w) => crest(0, 0, w, WHITE);
 
@@ -389,7 +407,8 @@ const schoolIcon = (w, h) =>
 
 const onboardingCard = (w, h) =>
   cardBase(w, h) +
-  `<defs><clipPath id="card"><rect x="2" y="2" width="${w - 6}" height="${h - 7}" rx="14"/></clipPath></defs>` +
+  `<defs><clipPath id="card">` +
+  `<rect x="2" y="2" width="${w - 6}" height="${h - 7}" rx="14"/></clipPath></defs>` +
   `<g clip-path="url(#card)"><rect x="0" y="0" width="${w}" height="50" fill="${NAVY}"/>` +
   `<rect x="0" y="50" width="${w}" height="3" fill="${SKY}"/></g>` +
   crest(16, 9, 32, WHITE) +
@@ -540,7 +559,7 @@ const services = {
   mathAndWriting: ['pencil-ruler', BLUE],
   portal: ['door-open', NAVY],
   registrar: ['clipboard-list', SLATE],
-  residential: ['home', BROWN],
+  residential: ['building', BROWN],
   resources: ['folder-open', GOLD],
   universityCollege: ['university', NAVY],
   corvaleExpress: ['bolt', ORANGE],
@@ -647,7 +666,8 @@ function main(argv) {
   // A picture that left the table would otherwise linger and still be bundled.
   for (const file of stray) fs.rmSync(path.join(root, file));
   console.info(
-    `Wrote ${outputs.size} pictures under ${root}${stray.length ? `; removed ${stray.length}` : ''}.`,
+    `Wrote ${outputs.size} pictures under ${root}` +
+      (stray.length ? `; removed ${stray.length} no longer drawn.` : '.'),
   );
 }
 

@@ -122,6 +122,8 @@ export function createSavedStateStorage(plain: KeyValueStorage, secure: SecureSt
 export function createPersistConfig(storage: Storage): PersistConfig<RootState> {
   return {
     key: STORAGE_KEY,
+    // Saved under exactly "root", without the library's own "persist:" prefix.
+    keyPrefix: '',
     storage,
     version: PERSIST_VERSION,
     whitelist: [...SAVED_SLICES],
