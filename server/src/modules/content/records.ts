@@ -1,0 +1,377 @@
+import type Database from 'better-sqlite3';
+import {
+  type ImageColumns,
+  type JsonRecord,
+  badRequest,
+  imageFields,
+  notFound,
+  seedId,
+} from '../content-shared';
+
+/**
+ * Content rows as the app reads them, with the signed-in student's own state merged in (read,
+ * liked, reactions, poll answer), and the changes a student makes to that state.
+ */
+
+export type ContentType = 'announcement' | 'poll' | 'article' | 'post';
+
+export type ContentRow = ImageColumns & {
+  id: string;
+  type: ContentType;
+  category_id: string;
+  title: string;
+  body: string;
+  url: string | null;
+  button_text: string | null;
+  question: string | null;
+  question_body: string | null;
+  public_visible: number;
+  source: string | null;
+  author: string | null;
+  featured: number;
+  published_at: string;
+  view_count: number;
+};
+
+/** Reaction kinds of an announcement; "like" is the same thing as liking the item. */
+export const REACTIONS = ['like', 'approve', 'smile'] as const;
+export type Reaction = (typeof REACTIONS)[number];
+
+export function isReaction(value: string): value is Reaction {
+  return (REACTIONS as readonly string[]).includes(value);
+}
+
+/** The feed entry of a student and a piece of content: stable, so creating it twice is harmless. */
+export function entryIdFor(userId: string, contentId: string): string {
+  return seedId('feed-entry', `${userId}:${contentId}`);
+}
+
+/** Ids as one bound parameter, expanded by SQLite's json_each, so lists need no built SQL. */
+const idList = (ids: readonly string[]) => JSON.stringify(ids);
+
+export function contentById(db: Database.Database, id: string): ContentRow | undefined {
+  return db.prepare<[string], ContentRow>('SELECT * FROM content_items WHERE id = ?').get(id);
+}
+
+/** A content row of one of the given types, or a 404 naming what was looked for. */
+export function requireContent(
+  db: Database.Database,
+  id: string,
+  types: readonly ContentType[],
+  what: string,
+): ContentRow {
+  const row = contentById(db, id);
+  if (!row || !types.includes(row.type)) throw notFound(`${what} not found`);
+  return row;
+}
+
+// ---- Per-student state ---------------------------------------------------------------------------
+
+type EntryState = { id: string; read: boolean; liked: boolean; reactions: Reaction[] };
+
+/** Creates the student's feed entries for content being shown, so reactions have an entry id. */
+export function ensureEntries(
+  db: Database.Database,
+  userId: string,
+  items: readonly { id: string; type: string }[],
+  now: Date,
+): void {
+  const insert = db.prepare(
+    `INSERT OR IGNORE INTO user_feed_entries (id, user_id, content_id, content_type, updated_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const at = now.toISOString();
+  db.transaction(() => {
+    for (const item of items)
+      insert.run(entryIdFor(userId, item.id), userId, item.id, item.type, at);
+  })();
+}
+
+export function entryStates(
+  db: Database.Database,
+  userId: string,
+  ids: readonly string[],
+): Map<string, EntryState> {
+  const rows = db
+    .prepare<
+      [string, string],
+      { id: string; content_id: string; read_at: string | null; liked: number }
+    >(
+      `SELECT id, content_id, read_at, liked FROM user_feed_entries
+       WHERE user_id = ? AND content_id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(userId, idList(ids));
+  const reactions = db
+    .prepare<[string, string], { content_id: string; reaction: Reaction }>(
+      `SELECT e.content_id, r.reaction FROM user_feed_reactions r
+       JOIN user_feed_entries e ON e.id = r.entry_id
+       WHERE e.user_id = ? AND e.content_id IN (SELECT value FROM json_each(?))
+       ORDER BY r.reacted_at, r.reaction`,
+    )
+    .all(userId, idList(ids));
+  const states = new Map<string, EntryState>();
+  for (const row of rows) {
+    states.set(row.content_id, {
+      id: row.id,
+      read: row.read_at !== null,
+      liked: row.liked === 1,
+      reactions: row.liked === 1 ? ['like'] : [],
+    });
+  }
+  for (const row of reactions) states.get(row.content_id)?.reactions.push(row.reaction);
+  return states;
+}
+
+type Counts = Record<Reaction, number>;
+
+/** Likes and reaction counters of every student, per content id. */
+export function reactionCounts(db: Database.Database, ids: readonly string[]): Map<string, Counts> {
+  const counts = new Map<string, Counts>(ids.map((id) => [id, { like: 0, approve: 0, smile: 0 }]));
+  const likes = db
+    .prepare<[string], { content_id: string; n: number }>(
+      `SELECT content_id, COUNT(*) AS n FROM user_feed_entries
+       WHERE liked = 1 AND content_id IN (SELECT value FROM json_each(?)) GROUP BY content_id`,
+    )
+    .all(idList(ids));
+  for (const row of likes) counts.get(row.content_id)!.like = row.n;
+  const others = db
+    .prepare<[string], { content_id: string; reaction: Reaction; n: number }>(
+      `SELECT e.content_id, r.reaction, COUNT(*) AS n FROM user_feed_reactions r
+       JOIN user_feed_entries e ON e.id = r.entry_id
+       WHERE e.content_id IN (SELECT value FROM json_each(?)) GROUP BY e.content_id, r.reaction`,
+    )
+    .all(idList(ids));
+  for (const row of others) counts.get(row.content_id)![row.reaction] = row.n;
+  return counts;
+}
+
+type PollOption = { _id: string; text: string; answerCount: number };
+
+function pollOptions(db: Database.Database, pollIds: readonly string[]): Map<string, PollOption[]> {
+  const rows = db
+    .prepare<[string], { poll_id: string; position: number; text: string; n: number }>(
+      `SELECT o.poll_id, o.position, o.text,
+              (SELECT COUNT(*) FROM poll_answers a
+               WHERE a.poll_id = o.poll_id AND a.response = o.text) AS n
+       FROM poll_options o WHERE o.poll_id IN (SELECT value FROM json_each(?))
+       ORDER BY o.poll_id, o.position`,
+    )
+    .all(idList(pollIds));
+  const options = new Map<string, PollOption[]>();
+  for (const row of rows) {
+    const list = options.get(row.poll_id) ?? [];
+    list.push({
+      _id: seedId('poll-option', `${row.poll_id}:${row.position}`),
+      text: row.text,
+      answerCount: row.n,
+    });
+    options.set(row.poll_id, list);
+  }
+  return options;
+}
+
+function pollResponses(
+  db: Database.Database,
+  userId: string,
+  pollIds: readonly string[],
+): Map<string, string> {
+  const rows = db
+    .prepare<[string, string], { poll_id: string; response: string }>(
+      `SELECT poll_id, response FROM poll_answers
+       WHERE user_id = ? AND poll_id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(userId, idList(pollIds));
+  return new Map(rows.map((row) => [row.poll_id, row.response]));
+}
+
+// ---- Records -------------------------------------------------------------------------------------
+
+function commonFields(row: ContentRow): JsonRecord {
+  return {
+    _id: row.id,
+    type: row.type,
+    contentCategoryId: row.category_id,
+    feedCategoryId: row.category_id,
+    title: row.title,
+    body: row.body,
+    url: row.url ?? '',
+    createdAt: row.published_at,
+    views: row.view_count,
+    ...imageFields(row),
+  };
+}
+
+/**
+ * For You cards (announcements, polls, articles) as the signed-in student sees them: own read,
+ * like and reactions, counters of all students, and for polls the options with answer counts.
+ */
+export function contentCards(
+  db: Database.Database,
+  userId: string,
+  rows: readonly ContentRow[],
+  now: Date,
+): JsonRecord[] {
+  ensureEntries(db, userId, rows, now);
+  const ids = rows.map((row) => row.id);
+  const states = entryStates(db, userId, ids);
+  const counts = reactionCounts(db, ids);
+  const pollIds = rows.filter((row) => row.type === 'poll').map((row) => row.id);
+  const options = pollOptions(db, pollIds);
+  const responses = pollResponses(db, userId, pollIds);
+  return rows.map((row) => {
+    const state = states.get(row.id)!;
+    const count = counts.get(row.id)!;
+    const card: JsonRecord = {
+      ...commonFields(row),
+      read: state.read,
+      liked: state.liked,
+      likeCount: count.like,
+      approveCount: count.approve,
+      smileCount: count.smile,
+      userData: { _id: state.id, announcement: { reactions: state.reactions } },
+    };
+    if (row.type === 'announcement') card.buttonText = row.button_text ?? 'Learn More';
+    if (row.type === 'article') card.author = row.author ?? '';
+    if (row.type === 'poll') {
+      const list = options.get(row.id) ?? [];
+      Object.assign(card, {
+        question: row.question ?? '',
+        questionBody: row.question_body ?? '',
+        options: list,
+        voteCount: list.reduce((sum, option) => sum + option.answerCount, 0),
+        response: responses.get(row.id) ?? '',
+        publicVisible: row.public_visible === 1,
+      });
+    }
+    return card;
+  });
+}
+
+/** News posts of the category groups and the featured carousel, with the student's own like. */
+export function postRecords(
+  db: Database.Database,
+  userId: string,
+  rows: readonly ContentRow[],
+  now: Date,
+): JsonRecord[] {
+  ensureEntries(db, userId, rows, now);
+  const ids = rows.map((row) => row.id);
+  const states = entryStates(db, userId, ids);
+  const counts = reactionCounts(db, ids);
+  return rows.map((row) => {
+    const state = states.get(row.id)!;
+    return {
+      ...commonFields(row),
+      source: row.source ?? '',
+      numberOfLikes: counts.get(row.id)!.like,
+      userData: { _id: state.id, post: { liked: state.liked } },
+    };
+  });
+}
+
+// ---- Changes by the student ----------------------------------------------------------------------
+
+type EntryChange = 'read' | 'dismissed' | { liked: boolean };
+
+/** Records a read, a dismissal or a like on the student's entry, creating the entry if needed. */
+export function changeEntry(
+  db: Database.Database,
+  userId: string,
+  content: { id: string; type: string },
+  change: EntryChange,
+  now: Date,
+): void {
+  const at = now.toISOString();
+  ensureEntries(db, userId, [content], now);
+  const id = entryIdFor(userId, content.id);
+  if (change === 'read') {
+    db.prepare(
+      'UPDATE user_feed_entries SET read_at = COALESCE(read_at, ?), updated_at = ? WHERE id = ?',
+    ).run(at, at, id);
+  } else if (change === 'dismissed') {
+    db.prepare(
+      `UPDATE user_feed_entries SET dismissed_at = COALESCE(dismissed_at, ?), updated_at = ?
+       WHERE id = ?`,
+    ).run(at, at, id);
+  } else {
+    db.prepare('UPDATE user_feed_entries SET liked = ?, updated_at = ? WHERE id = ?').run(
+      change.liked ? 1 : 0,
+      at,
+      id,
+    );
+  }
+}
+
+/**
+ * Toggles a reaction on the student's own feed entry and returns the content id. "like" toggles
+ * the like itself, so the like count and the reaction list always agree.
+ */
+export function toggleReaction(
+  db: Database.Database,
+  userId: string,
+  entryId: string,
+  reaction: string,
+  now: Date,
+): string {
+  if (!isReaction(reaction)) throw badRequest(`"reaction" must be one of ${REACTIONS.join(', ')}`);
+  const entry = db
+    .prepare<[string, string], { content_id: string; content_type: string; liked: number }>(
+      'SELECT content_id, content_type, liked FROM user_feed_entries WHERE id = ? AND user_id = ?',
+    )
+    .get(entryId, userId);
+  if (!entry) throw notFound('Feed entry not found');
+  const content = { id: entry.content_id, type: entry.content_type };
+  if (reaction === 'like') {
+    changeEntry(db, userId, content, { liked: entry.liked !== 1 }, now);
+    return entry.content_id;
+  }
+  const removed = db
+    .prepare('DELETE FROM user_feed_reactions WHERE entry_id = ? AND reaction = ?')
+    .run(entryId, reaction);
+  if (removed.changes === 0) {
+    db.prepare(
+      'INSERT INTO user_feed_reactions (entry_id, reaction, reacted_at) VALUES (?, ?, ?)',
+    ).run(entryId, reaction, now.toISOString());
+  }
+  return entry.content_id;
+}
+
+/**
+ * Stores the student's answer to a poll. One answer per student: answering again replaces the
+ * earlier answer instead of counting twice, so counts stay one vote per student.
+ */
+export function answerPoll(
+  db: Database.Database,
+  userId: string,
+  poll: ContentRow,
+  response: string,
+  now: Date,
+): void {
+  const option = db
+    .prepare<[string, string], { text: string }>(
+      'SELECT text FROM poll_options WHERE poll_id = ? AND text = ?',
+    )
+    .get(poll.id, response);
+  if (!option) throw badRequest('"response" is not one of the options of this poll');
+  db.prepare(
+    `INSERT INTO poll_answers (poll_id, user_id, response, answered_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (poll_id, user_id) DO UPDATE SET response = excluded.response,
+       answered_at = excluded.answered_at`,
+  ).run(poll.id, userId, response, now.toISOString());
+  changeEntry(db, userId, poll, 'read', now);
+}
+
+/** How many times the student engaged with content: items opened, likes, reactions, answers. */
+export function interactionCount(db: Database.Database, userId: string): number {
+  const row = db
+    .prepare<[string, string, string, string], { n: number }>(
+      `SELECT
+         (SELECT COUNT(*) FROM user_feed_entries WHERE user_id = ? AND read_at IS NOT NULL)
+       + (SELECT COUNT(*) FROM user_feed_entries WHERE user_id = ? AND liked = 1)
+       + (SELECT COUNT(*) FROM user_feed_reactions r JOIN user_feed_entries e ON e.id = r.entry_id
+          WHERE e.user_id = ?)
+       + (SELECT COUNT(*) FROM poll_answers WHERE user_id = ?) AS n`,
+    )
+    .get(userId, userId, userId, userId);
+  return row?.n ?? 0;
+}

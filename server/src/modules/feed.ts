@@ -1,0 +1,338 @@
+import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import type { ModuleDeps, ServerModule, SessionUser } from '../module';
+import {
+  type ContentOptions,
+  DAY_MS,
+  type JsonRecord,
+  badRequest,
+  bodyOf,
+  listQueryValue,
+  notFound,
+  offsetOf,
+  optionalString,
+  pageOf,
+  paramOf,
+  requiredBoolean,
+  requiredString,
+  userRoute,
+} from './content-shared';
+import {
+  type ContentRow,
+  answerPoll,
+  changeEntry,
+  contentCards,
+  ensureEntries,
+  entryStates,
+  interactionCount,
+  postRecords,
+  reactionCounts,
+  requireContent,
+  toggleReaction,
+} from './content/records';
+import { eventRecords, featuredEventRows, forYouEventRows, requireEvent } from './events/records';
+
+/**
+ * The student's personal feed: For You cards and events, news posts by category in pages,
+ * tweets, the unread count; reads, dismissals, likes, reactions and poll answers; the featured
+ * carousel and the student's interaction count.
+ */
+
+const PAGE_SIZE = 10;
+const FOR_YOU_CARDS = 20;
+const FOR_YOU_EVENTS = 6;
+const FOR_YOU_WINDOW_MS = 30 * DAY_MS;
+const TWEETS = 10;
+const FEATURED_EACH = 5;
+
+const CARD_TYPES = ['announcement', 'poll', 'article'] as const;
+const CONTENT_TYPES = [...CARD_TYPES, 'post'] as const;
+
+type Category = { id: string; title: string };
+
+/**
+ * The categories of the student's groups: the student's own choice and order when they made
+ * one, otherwise every category in the school's order; `requested` (a filter) narrows them.
+ */
+function feedCategories(deps: ModuleDeps, userId: string, requested: string[]): Category[] {
+  const all = deps.db
+    .prepare<[], Category>('SELECT id, title FROM content_categories ORDER BY position')
+    .all();
+  let chosen = all;
+  const order = deps.feedCategoryOrder(userId);
+  if (order.length > 0) {
+    const byId = new Map(all.map((entry) => [entry.id, entry]));
+    chosen = [...order]
+      .filter((entry) => entry.selected)
+      .sort((a, b) => a.order - b.order)
+      .flatMap((entry) => byId.get(entry._id) ?? []);
+  }
+  if (requested.length === 0) return chosen;
+  // A filter may name a category the student has switched off: it still comes, after theirs.
+  const wanted = new Set(requested);
+  const picked = new Set(chosen.map((entry) => entry.id));
+  return [...chosen, ...all.filter((entry) => !picked.has(entry.id))].filter((entry) =>
+    wanted.has(entry.id),
+  );
+}
+
+function categoryGroups(
+  deps: ModuleDeps,
+  user: SessionUser,
+  requested: string[],
+  page: number,
+  now: Date,
+) {
+  const posts = deps.db.prepare<[string, string, number, number], ContentRow>(
+    `SELECT * FROM content_items WHERE type = 'post' AND category_id = ? AND published_at <= ?
+     ORDER BY published_at DESC, id LIMIT ? OFFSET ?`,
+  );
+  return feedCategories(deps, user.id, requested).flatMap((category) => {
+    const rows = posts.all(category.id, now.toISOString(), PAGE_SIZE, (page - 1) * PAGE_SIZE);
+    if (rows.length === 0) return [];
+    return [
+      {
+        id: category.id,
+        _id: category.id,
+        title: category.title,
+        data: postRecords(deps.db, user.id, rows, now),
+      },
+    ];
+  });
+}
+
+function forYouCards(db: Database.Database, user: SessionUser, now: Date): JsonRecord[] {
+  const rows = db
+    .prepare<[string, string, string], ContentRow>(
+      `SELECT c.* FROM content_items c
+       WHERE c.type IN ('announcement', 'poll', 'article') AND c.published_at > ? AND c.published_at <= ?
+         AND NOT EXISTS (SELECT 1 FROM user_feed_entries e
+                         WHERE e.user_id = ? AND e.content_id = c.id AND e.dismissed_at IS NOT NULL)
+       ORDER BY c.published_at DESC, c.id LIMIT ${FOR_YOU_CARDS}`,
+    )
+    .all(new Date(now.getTime() - FOR_YOU_WINDOW_MS).toISOString(), now.toISOString(), user.id);
+  return contentCards(db, user.id, rows, now);
+}
+
+/** For You events carry the student's `read` like the cards do. */
+function forYouEvents(db: Database.Database, user: SessionUser, now: Date): JsonRecord[] {
+  const rows = forYouEventRows(db, user.id, now, FOR_YOU_EVENTS);
+  ensureEntries(
+    db,
+    user.id,
+    rows.map((row) => ({ id: row.id, type: 'event' })),
+    now,
+  );
+  const states = entryStates(
+    db,
+    user.id,
+    rows.map((row) => row.id),
+  );
+  return eventRecords(db, rows).map((record, index) => ({
+    ...record,
+    read: states.get(rows[index].id)?.read ?? false,
+  }));
+}
+
+function tweets(db: Database.Database): JsonRecord[] {
+  type TweetRow = {
+    id: string;
+    status_id: string;
+    profile_screen_name: string;
+    profile_image_url: string;
+    created_at: string;
+    body: string;
+    image_url: string | null;
+    quote_profile_screen_name: string | null;
+    quote_body: string | null;
+  };
+  return db
+    .prepare<[], TweetRow>(`SELECT * FROM tweets ORDER BY created_at DESC LIMIT ${TWEETS}`)
+    .all()
+    .map((row) => ({
+      _id: row.id,
+      statusId: row.status_id,
+      profileScreenName: row.profile_screen_name,
+      profileImageUrl: row.profile_image_url,
+      createdAt: row.created_at,
+      body: row.body,
+      ...(row.image_url ? { imageUrl: row.image_url } : {}),
+      hasQuote: row.quote_body !== null,
+      quoteProfileScreenName: row.quote_profile_screen_name ?? '',
+      quoteBody: row.quote_body ?? '',
+    }));
+}
+
+/**
+ * One page of the feed. Page 1 is the whole record; later pages hold only further posts of the
+ * category groups, with empty lists elsewhere and an unread count of 0, because the app adds
+ * every page's count to the one it has.
+ */
+function feedPage(deps: ModuleDeps, user: SessionUser, request: FastifyRequest, now: Date) {
+  const page = pageOf(request);
+  const requested = listQueryValue(request, 'feedCategoryIds').filter((id) => id !== '');
+  const feedCategoryContent = categoryGroups(deps, user, requested, page, now);
+  if (page > 1) {
+    return {
+      forYouCards: [],
+      forYouEvents: [],
+      feedCategoryContent,
+      tweets: [],
+      unreadItemCount: 0,
+    };
+  }
+  const cards = forYouCards(deps.db, user, now);
+  const events = forYouEvents(deps.db, user, now);
+  const unreadItemCount = [...cards, ...events].filter((item) => item.read === false).length;
+  return {
+    forYouCards: cards,
+    forYouEvents: events,
+    feedCategoryContent,
+    tweets: tweets(deps.db),
+    unreadItemCount,
+  };
+}
+
+/** The content a read, dismissal or like names: an event or a piece of content, by `type`. */
+function feedTarget(db: Database.Database, id: string, type: string): { id: string; type: string } {
+  if (type === 'event') return { id: requireEvent(db, id).id, type: 'event' };
+  if (!(CONTENT_TYPES as readonly string[]).includes(type)) {
+    throw badRequest(`"type" must be one of event, ${CONTENT_TYPES.join(', ')}`);
+  }
+  const row = requireContent(db, id, CONTENT_TYPES, 'Feed item');
+  return { id: row.id, type: row.type };
+}
+
+/** The student's reactions and the counters of an item after a change. */
+function reactionSummary(db: Database.Database, userId: string, contentId: string): JsonRecord {
+  const state = entryStates(db, userId, [contentId]).get(contentId);
+  const counts = reactionCounts(db, [contentId]).get(contentId)!;
+  return {
+    _id: contentId,
+    liked: state?.liked ?? false,
+    likeCount: counts.like,
+    approveCount: counts.approve,
+    smileCount: counts.smile,
+    userData: { _id: state?.id, announcement: { reactions: state?.reactions ?? [] } },
+  };
+}
+
+/** Featured posts and events, alternating, for the carousel at the top of the feed. */
+function featured(db: Database.Database, user: SessionUser, now: Date): JsonRecord[] {
+  const posts = postRecords(
+    db,
+    user.id,
+    db
+      .prepare<[string], ContentRow>(
+        `SELECT * FROM content_items WHERE type = 'post' AND featured = 1 AND published_at <= ?
+         ORDER BY published_at DESC, id LIMIT ${FEATURED_EACH}`,
+      )
+      .all(now.toISOString()),
+    now,
+  );
+  const events = eventRecords(db, featuredEventRows(db, now, FEATURED_EACH));
+  const mixed: JsonRecord[] = [];
+  for (let index = 0; index < Math.max(posts.length, events.length); index += 1) {
+    if (posts[index]) mixed.push(posts[index]);
+    if (events[index]) mixed.push(events[index]);
+  }
+  return mixed;
+}
+
+export function createFeedModule(options: ContentOptions): ServerModule {
+  return {
+    name: 'feed',
+    schema: '',
+    seed() {
+      // The feed has no tables of its own: it composes content, events and tweets.
+    },
+    routes(app, deps) {
+      const { db, apiPrefix: p } = deps;
+      const items = `${p}/user-feed-items`;
+
+      app.get(
+        items,
+        userRoute(deps, (user, request) => feedPage(deps, user, request, options.now())),
+      );
+      app.get(
+        `${items}/count`,
+        userRoute(deps, (user) => interactionCount(db, user.id)),
+      );
+
+      // Other modules' items (notifications) share these two calls; their `type` hands them over.
+      for (const change of ['read', 'dismissed'] as const) {
+        const verb = change === 'read' ? 'read' : 'dismiss';
+        app.put(
+          `${items}/:contentId/${verb}`,
+          userRoute(deps, (user, request) => {
+            const body = bodyOf(request);
+            const id = paramOf(request, 'contentId');
+            const named = optionalString(body, 'contentId');
+            if (named !== undefined && named !== id)
+              throw badRequest('"contentId" names another item');
+            const type = requiredString(body, 'type');
+            const handover = deps.feedItemTypes.get(type);
+            if (handover) {
+              if (!handover[verb](user, id)) throw notFound('Feed item not found');
+              return { _id: id, type, [change]: true };
+            }
+            const target = feedTarget(db, id, type);
+            changeEntry(db, user.id, target, change, options.now());
+            return { _id: target.id, type: target.type, [change]: true };
+          }),
+        );
+      }
+
+      app.put(
+        `${items}/poll/answer`,
+        userRoute(deps, (user, request) => {
+          const body = bodyOf(request);
+          const response = requiredString(body, 'response');
+          const poll = requireContent(db, requiredString(body, 'parentId'), ['poll'], 'Poll');
+          const now = options.now();
+          answerPoll(db, user.id, poll, response, now);
+          return contentCards(db, user.id, [poll], now)[0];
+        }),
+      );
+
+      app.post(
+        `${items}/content/react`,
+        userRoute(deps, (user, request) => {
+          const body = bodyOf(request);
+          const liked = requiredBoolean(body, 'liked');
+          const target = feedTarget(
+            db,
+            requiredString(body, 'contentId'),
+            requiredString(body, 'type'),
+          );
+          changeEntry(db, user.id, target, { liked }, options.now());
+          return reactionSummary(db, user.id, target.id);
+        }),
+      );
+
+      app.put(
+        `${items}/announcements/react`,
+        userRoute(deps, (user, request) => {
+          const body = bodyOf(request);
+          const reaction = requiredString(body, 'reaction');
+          const contentId = toggleReaction(
+            db,
+            user.id,
+            requiredString(body, '_id'),
+            reaction,
+            options.now(),
+          );
+          return reactionSummary(db, user.id, contentId);
+        }),
+      );
+
+      app.get(
+        `${p}/feature/feed/carousel`,
+        userRoute(deps, (user, request) => {
+          offsetOf(request);
+          return featured(db, user, options.now());
+        }),
+      );
+    },
+  };
+}
