@@ -42,6 +42,29 @@ export type ModuleDeps = {
   userForQueryToken(token: unknown, userId: string): SessionUser | null;
   /** Server settings (see server/src/config.ts). */
   settings: ServerSettings;
+  /**
+   * Read and dismiss of things that share the feed's read/dismiss calls
+   * (PUT "/user-feed-items/:id/read" and "/dismiss") but belong to another module, by the `type`
+   * of the request body: the notifications module registers "notification". The module that owns
+   * those two routes looks the body's `type` up here first and hands the call over when found.
+   */
+  feedItemTypes: FeedItemTypes;
+  /** The student's chosen order of content categories (empty before onboarding). */
+  feedCategoryOrder(userId: string): FeedCategoryChoice[];
+};
+
+/** One entry of a student's category order: which categories the feed shows, in which order. */
+export type FeedCategoryChoice = { _id: string; title?: string; order: number; selected: boolean };
+
+/** Answer of a read or dismiss handed over to another module: false when the student has no such item. */
+export type FeedItemTypeHandler = {
+  read(user: SessionUser, id: string): boolean;
+  dismiss(user: SessionUser, id: string): boolean;
+};
+
+export type FeedItemTypes = {
+  register(type: string, handler: FeedItemTypeHandler): void;
+  get(type: unknown): FeedItemTypeHandler | undefined;
 };
 
 export type ServerSettings = {
@@ -51,6 +74,8 @@ export type ServerSettings = {
   schoolName: string;
   /** Path of a wallet-pass signing certificate; unset in development. */
   passCertificatePath: string | undefined;
+  /** Analytics project token the development collector accepts; any when unset. */
+  analyticsToken?: string;
 };
 
 export type ServerModule = {
@@ -60,4 +85,9 @@ export type ServerModule = {
   /** Fills the module's tables for a new database. Runs inside one transaction. */
   seed(db: Database.Database, context: SeedContext): void;
   routes(app: FastifyInstance, deps: ModuleDeps): void | Promise<void>;
+  /**
+   * The school's content categories, for a module that owns them: the core seed gives the demo
+   * students an onboarding choice of these once every module has seeded. Optional.
+   */
+  listContentCategories?(db: Database.Database): { _id: string; title: string }[];
 };

@@ -1,4 +1,23 @@
 import type { ServerModule } from '../module';
+import { collectorModule } from './collector';
+import { diningModule } from './dining';
+import { directoryModule } from './directory';
+import { helpdeskModule } from './helpdesk';
+import { moreModule } from './more';
+import { navigationModule } from './navigation';
+import { notificationsModule } from './notifications';
+import { schoolModule } from './school';
+import { usersModule } from './users';
 
 /** Users, school, navigation, notifications, More tab, dining, directory, help desk, analytics. */
-export const coreModules: ServerModule[] = [];
+export const coreModules: ServerModule[] = [
+  usersModule,
+  schoolModule,
+  navigationModule,
+  notificationsModule,
+  moreModule,
+  diningModule,
+  directoryModule,
+  helpdeskModule,
+  collectorModule,
+];
