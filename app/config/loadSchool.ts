@@ -9,7 +9,11 @@ import { validateSchoolConfig } from './schoolFile';
  * (a name under `schools/`, default "demo"), parses it and checks it.
  */
 /** The two environment variables that choose a school at build time. */
-export type SchoolChoice = { SCHOOL?: string; SCHOOL_FILE?: string };
+export type SchoolChoice = {
+  SCHOOL?: string;
+  SCHOOL_FILE?: string;
+  [name: string]: string | undefined;
+};
 
 export function schoolFilePath(env: SchoolChoice, root: string): string {
   if (env.SCHOOL_FILE) {
