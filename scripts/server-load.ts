@@ -1,0 +1,158 @@
+/**
+ * A bounded load check of the reference server: N simulated students (default 200) poll their
+ * notifications and load their feed for a fixed time (default 30 s), then it reports requests,
+ * errors and latency percentiles. Loopback only; it starts its own server on a throw-away
+ * database in a child process and stops both by itself.
+ *
+ *   npm run server:load [-- --students 200 --seconds 30]
+ */
+import { fork, type ChildProcess } from 'node:child_process';
+import { generateKeyPairSync } from 'node:crypto';
+
+import { buildServer, serverInternals } from '../server/src/app';
+import { loadSettings } from '../server/src/config';
+import { insertStudent, readFeedCategoryOrder } from '../server/src/modules/users';
+
+type Ready = { url: string; tokens: string[] };
+/** Server-side handling times by path, in milliseconds. */
+type ServerTimes = Record<string, number[]>;
+
+function option(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  const value = index === -1 ? undefined : Number(process.argv[index + 1]);
+  return value && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+/** Child process: a server with `count` signed-in students, answering on a free loopback port. */
+async function serve(count: number) {
+  const signingKey = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({
+    format: 'jwk',
+  });
+  const settings = loadSettings(
+    { JWKS: JSON.stringify([{ ...signingKey, kid: 'load' }]), DEMO_PASSWORD: 'load-check' },
+    { secrets: 'memory' },
+  );
+  const app = await buildServer({ settings, dbPath: ':memory:', publicUrlFromAddress: true });
+  const times: ServerTimes = {};
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    (times[path] ??= []).push(reply.elapsedTime);
+  });
+  process.on('message', () => process.send?.(times));
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { db, sessions } = serverInternals(app);
+  const full = db.prepare("SELECT id FROM users WHERE email LIKE 'avery%'").get() as { id: string };
+  const order = readFeedCategoryOrder(db, full.id);
+  const tokens = Array.from({ length: count }, (_, index) => {
+    const id = insertStudent(db, {
+      schoolId: settings.schoolId,
+      email: `load.student${index}@corvale.example`,
+      firstName: 'Load',
+      lastName: `Student ${index}`,
+      onboarded: true,
+      feedCategoryOrder: order,
+    });
+    return sessions.create(id);
+  });
+  process.send?.({ url: settings.publicUrl, tokens } satisfies Ready);
+  process.on('disconnect', () => {
+    app.close().finally(() => process.exit(0));
+  });
+}
+
+function percentile(sorted: number[], fraction: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))];
+}
+
+async function run(students: number, seconds: number) {
+  const child: ChildProcess = fork(__filename, ['--serve', String(students)], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const ready = await new Promise<Ready>((resolve, reject) => {
+    child.once('message', (message) => resolve(message as Ready));
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  if (!new URL(ready.url).hostname.startsWith('127.')) throw new Error('loopback only');
+
+  const latencies: Record<string, number[]> = { notifications: [], feed: [] };
+  const errors: Record<string, number> = {};
+  const deadline = Date.now() + seconds * 1000;
+  const paths = {
+    notifications: '/mobile/v1/user-feed-items/notifications?page=1',
+    feed: '/mobile/v1/user-feed-items?page=1',
+  };
+
+  async function request(kind: keyof typeof paths, token: string) {
+    const started = performance.now();
+    try {
+      const response = await fetch(`${ready.url}${paths[kind]}`, {
+        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      });
+      await response.arrayBuffer();
+      if (!response.ok)
+        errors[`${kind} ${response.status}`] = (errors[`${kind} ${response.status}`] ?? 0) + 1;
+    } catch (error) {
+      const key = `${kind} ${(error as Error).message}`;
+      errors[key] = (errors[key] ?? 0) + 1;
+    }
+    latencies[kind].push(performance.now() - started);
+  }
+
+  // Each student polls, reads the feed, then pauses a little, as an impatient app would.
+  async function student(token: string) {
+    while (Date.now() < deadline) {
+      await request('notifications', token);
+      await request('feed', token);
+      await new Promise((resolve) => setTimeout(resolve, 100 + Math.random() * 400));
+    }
+  }
+
+  const started = Date.now();
+  await Promise.all(ready.tokens.map(student));
+  const elapsed = (Date.now() - started) / 1000;
+  const serverTimes = await new Promise<ServerTimes>((resolve) => {
+    child.once('message', (message) => resolve(message as ServerTimes));
+    child.send('report');
+  });
+  child.disconnect();
+
+  const all = [...latencies.notifications, ...latencies.feed];
+  const errorCount = Object.values(errors).reduce((sum, count) => sum + count, 0);
+  console.info(`Load check: ${students} students for ${seconds} s against ${ready.url}`);
+  console.info(
+    `  requests: ${all.length} (${(all.length / elapsed).toFixed(0)}/s), errors: ${errorCount}`,
+  );
+  for (const [kind, values] of Object.entries({ all, ...latencies })) {
+    const sorted = [...values].sort((a, b) => a - b);
+    const figures = [0.5, 0.9, 0.95, 0.99].map(
+      (p) => `p${p * 100} ${percentile(sorted, p).toFixed(1)}`,
+    );
+    console.info(
+      `  ${kind.padEnd(13)} n=${values.length} ${figures.join(' ')} max ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
+    );
+  }
+  console.info('  time spent in the server per request (from request to reply):');
+  for (const [path, values] of Object.entries(serverTimes)) {
+    const sorted = [...values].sort((a, b) => a - b);
+    const figures = [0.5, 0.99].map((p) => `p${p * 100} ${percentile(sorted, p).toFixed(1)}`);
+    console.info(
+      `    ${path} n=${values.length} ${figures.join(' ')} max ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
+    );
+  }
+  for (const [key, count] of Object.entries(errors)) console.info(`  error ${key}: ${count}`);
+}
+
+const serveIndex = process.argv.indexOf('--serve');
+if (serveIndex !== -1) {
+  serve(Number(process.argv[serveIndex + 1])).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else {
+  run(option('students', 200), option('seconds', 30)).catch((error: unknown) => {
+    console.error((error as Error).message);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,66 @@
+#!/usr/bin/env node
+// `npm start`: builds the web app for the demo school when its export is missing or older than
+// its sources, then starts the reference server, which serves the API, the identity provider,
+// the analytics collector and the web app on one origin.
+const { spawn, spawnSync } = require('node:child_process');
+const { existsSync, readdirSync, statSync } = require('node:fs');
+const { join } = require('node:path');
+
+const root = join(__dirname, '..');
+const webIndex = join(root, 'dist', 'web', 'index.html');
+const sources = ['app', 'schools', 'client-override', 'app.config.ts'].map((path) =>
+  join(root, path),
+);
+
+/** The newest modification time of a file or of any file below a folder (0 when absent). */
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = 0;
+  for (const entry of readdirSync(path, { withFileTypes: true })) {
+    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
+    latest = Math.max(latest, newest(join(path, entry.name)));
+  }
+  return latest;
+}
+
+function buildWebIfNeeded() {
+  const built = existsSync(webIndex) ? statSync(webIndex).mtimeMs : 0;
+  const changed = Math.max(...sources.map(newest));
+  if (built > 0 && built >= changed) {
+    console.info('Web app is up to date (dist/web).');
+    return;
+  }
+  const builder = join(root, 'scripts', 'build.js');
+  if (!existsSync(builder)) {
+    console.warn(
+      'scripts/build.js is not there yet: starting the server without building the web app.',
+    );
+    return;
+  }
+  console.info(built ? 'Sources changed: rebuilding the web app…' : 'Building the web app…');
+  const result = spawnSync(process.execPath, [builder, 'web'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, SCHOOL: process.env.SCHOOL || 'demo' },
+  });
+  if (result.status !== 0) {
+    console.error('The web build failed; the server starts with the last build, if any.');
+  }
+}
+
+function startServer() {
+  const server = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'index.ts')], {
+    cwd: root,
+    stdio: 'inherit',
+    env: process.env,
+  });
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => server.kill(signal));
+  }
+  server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+}
+
+buildWebIfNeeded();
+startServer();

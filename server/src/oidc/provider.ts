@@ -1,0 +1,147 @@
+import type Database from 'better-sqlite3';
+import OidcProvider, {
+  errors,
+  type ClientSchemaPrototype,
+  type KoaContextWithOIDC,
+} from 'oidc-provider';
+
+import type { Settings } from '../config';
+import { findAccount } from './accounts';
+import { sqliteAdapter } from './adapter';
+import { errorPage } from './pages';
+
+/**
+ * The school's identity service for development and demos. It answers where an Auth0 tenant
+ * answers (/authorize, /oauth/token, /userinfo), so the app signs in here exactly as it does
+ * against a school's tenant: authorization code with PKCE, a public client, scopes "openid email".
+ */
+export const PROVIDER_ROUTES = {
+  authorization: '/authorize',
+  token: '/oauth/token',
+  userinfo: '/userinfo',
+  jwks: '/.well-known/jwks.json',
+  revocation: '/oauth/revoke',
+} as const;
+
+/** Every path the provider answers itself (discovery included). */
+export const PROVIDER_PATHS = [
+  ...Object.values(PROVIDER_ROUTES),
+  `${PROVIDER_ROUTES.authorization}/:uid`,
+  '/.well-known/openid-configuration',
+];
+
+const SCOPE = 'openid email';
+
+export function createProvider(db: Database.Database, settings: Settings): OidcProvider {
+  // Auth0 apps ask for the user-info API as their audience; any other audience names an API
+  // this identity service does not have.
+  const audience = `https://${settings.authDomain}/userinfo`;
+  const appScheme = (uri: string) => !/^https?:/i.test(uri);
+
+  const provider = new OidcProvider(settings.publicUrl, {
+    adapter: sqliteAdapter(db),
+    clients: [
+      {
+        client_id: settings.authClientId,
+        client_name: settings.schoolName,
+        application_type: 'web',
+        token_endpoint_auth_method: 'none',
+        grant_types: ['authorization_code'],
+        response_types: ['code'],
+        redirect_uris: settings.redirectUris,
+      },
+    ],
+    responseTypes: ['code'],
+    pkce: { methods: ['S256'], required: () => true },
+    scopes: ['openid', 'email'],
+    claims: { openid: ['sub'], email: ['email', 'email_verified'] },
+    async findAccount(_ctx: KoaContextWithOIDC, sub: string) {
+      const account = findAccount(db, sub);
+      if (!account) return undefined;
+      return {
+        accountId: account.id,
+        claims: () => ({
+          sub: account.id,
+          email: account.email,
+          email_verified: account.emailVerified,
+        }),
+      };
+    },
+    // The app is the school's own: signing in is the consent, so no consent page is shown.
+    async loadExistingGrant(ctx: KoaContextWithOIDC) {
+      const { client, session, result } = ctx.oidc;
+      if (!client || !session?.accountId) return undefined;
+      const grantId = result?.consent?.grantId ?? session.grantIdFor(client.clientId);
+      if (grantId) return ctx.oidc.provider.Grant.find(grantId);
+      const grant = new ctx.oidc.provider.Grant({
+        clientId: client.clientId,
+        accountId: session.accountId,
+      });
+      grant.addOIDCScope(SCOPE);
+      await grant.save();
+      return grant;
+    },
+    extraParams: {
+      audience(_ctx: KoaContextWithOIDC, value: unknown) {
+        if (value !== undefined && value !== audience) {
+          throw new errors.InvalidRequest('the requested audience is not served here');
+        }
+      },
+    },
+    interactions: {
+      url: (_ctx: KoaContextWithOIDC, interaction: { uid: string }) =>
+        `/interaction/${interaction.uid}`,
+    },
+    cookies: {
+      keys: settings.secrets.cookieKeys,
+      long: { signed: true, httpOnly: true, sameSite: 'lax' },
+      short: { signed: true, httpOnly: true, sameSite: 'lax' },
+    },
+    jwks: { keys: settings.secrets.signingKeys },
+    routes: PROVIDER_ROUTES,
+    features: {
+      devInteractions: { enabled: false },
+      revocation: { enabled: true },
+      // The app never signs out of the identity service: every sign-in asks for the password.
+      rpInitiatedLogout: { enabled: false },
+    },
+    clientBasedCORS: (_ctx: KoaContextWithOIDC, origin: string) =>
+      settings.appOrigins.includes(origin),
+    ttl: {
+      AccessToken: 3600,
+      AuthorizationCode: 60,
+      IdToken: 3600,
+      Interaction: 15 * 60,
+      Session: 8 * 60 * 60,
+      Grant: 30 * 24 * 60 * 60,
+    },
+    async renderError(
+      ctx: KoaContextWithOIDC,
+      out: { error?: string; error_description?: string },
+    ) {
+      ctx.type = 'html';
+      ctx.body = errorPage(
+        'Sign-in problem',
+        out.error_description || out.error || 'The sign-in request could not be completed.',
+      );
+    },
+  });
+
+  // The app's own scheme ("quorvant-demo://") is a redirect target of this one client, as the
+  // school's tenant allows; the stock checks accept only web addresses for a web client. Web
+  // addresses still go through them.
+  const schema = provider.Client.Schema.prototype;
+  const checkRedirectUris = schema.redirectUris;
+  schema.redirectUris = function (this: ClientSchemaPrototype, uris = this.redirect_uris, label) {
+    for (const uri of uris.filter(appScheme)) {
+      if (uri.includes('#')) throw new errors.InvalidRequest(`${label} must not contain fragments`);
+    }
+    checkRedirectUris.call(
+      this,
+      uris.filter((uri) => !appScheme(uri)),
+      label,
+    );
+  };
+
+  return provider;
+}

@@ -1,0 +1,116 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type OidcProvider from 'oidc-provider';
+
+import type { Settings } from '../config';
+import { isRecord } from '../modules/core-shared';
+import { checkCredentials } from './accounts';
+import { errorPage, loginPage } from './pages';
+import { PROVIDER_PATHS, createProvider } from './provider';
+
+/** Sign-in pages must never be cached, framed or allowed to run scripts. */
+function pageHeaders(reply: FastifyReply) {
+  return reply
+    .header('Cache-Control', 'no-store')
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    )
+    .header('X-Frame-Options', 'DENY')
+    .header('Referrer-Policy', 'no-referrer')
+    .type('text/html; charset=utf-8');
+}
+
+const EXPIRED =
+  'This sign-in has expired or was already used. Go back to the app and press "Log In" again.';
+
+/**
+ * Mounts the identity provider and its sign-in pages. The provider is made on first use, when
+ * the server's public address is known (tests listen on a free port).
+ */
+export function registerIdentityProvider(
+  app: FastifyInstance,
+  deps: { db: Database.Database; settings: Settings },
+) {
+  let provider: OidcProvider | undefined;
+  let handle: ((req: IncomingMessage, res: ServerResponse) => void) | undefined;
+  const getProvider = () => {
+    if (!provider) {
+      provider = createProvider(deps.db, deps.settings);
+      provider.on('server_error', (_ctx, error) =>
+        app.log.error({ err: error }, 'identity provider failed'),
+      );
+    }
+    return provider;
+  };
+
+  // The provider reads its own request bodies, so these routes leave the stream unread.
+  app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', (_request, _payload, done) => done(null));
+    for (const url of PROVIDER_PATHS) {
+      scope.route({
+        method: ['GET', 'POST'],
+        url,
+        handler(request, reply) {
+          handle ??= getProvider().callback();
+          reply.hijack();
+          handle(request.raw, reply.raw);
+        },
+      });
+    }
+  });
+
+  /** The interaction this browser is in, or null when its cookie is missing or stale. */
+  async function interactionFor(
+    request: { raw: IncomingMessage },
+    reply: FastifyReply,
+    uid: string,
+  ) {
+    try {
+      const details = await getProvider().interactionDetails(request.raw, reply.raw);
+      return details.uid === uid ? details : null;
+    } catch {
+      return null;
+    }
+  }
+
+  app.get<{ Params: { uid: string } }>('/interaction/:uid', async (request, reply) => {
+    const details = await interactionFor(request, reply, request.params.uid);
+    if (!details) return pageHeaders(reply).code(400).send(errorPage('Sign-in expired', EXPIRED));
+    return pageHeaders(reply).send(
+      loginPage({ uid: details.uid, schoolName: deps.settings.schoolName }),
+    );
+  });
+
+  app.post<{ Params: { uid: string } }>('/interaction/:uid/login', async (request, reply) => {
+    const details = await interactionFor(request, reply, request.params.uid);
+    if (!details) return pageHeaders(reply).code(400).send(errorPage('Sign-in expired', EXPIRED));
+    const body = isRecord(request.body) ? request.body : {};
+    const email = typeof body.email === 'string' ? body.email.slice(0, 320) : '';
+    const password = typeof body.password === 'string' ? body.password.slice(0, 1024) : '';
+    const account =
+      email && password ? await checkCredentials(deps.db, email, password) : undefined;
+    if (!account) {
+      return pageHeaders(reply)
+        .code(401)
+        .send(
+          loginPage({
+            uid: details.uid,
+            schoolName: deps.settings.schoolName,
+            email,
+            error: 'The email or password is not correct.',
+          }),
+        );
+    }
+    const returnTo = await getProvider().interactionResult(
+      request.raw,
+      reply.raw,
+      { login: { accountId: account.id, remember: false } },
+      { mergeWithLastSubmission: false },
+    );
+    return reply.header('Cache-Control', 'no-store').redirect(returnTo, 303);
+  });
+}
