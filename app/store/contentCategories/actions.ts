@@ -1,6 +1,6 @@
 import { getFromApi } from '@/api/client';
 
-import { isList, replyData } from '../feed/serverData';
+import { isList, replyData } from '../replyData';
 import type { AsyncAction } from '../store';
 
 export const GET_CATEGORY_LIST = 'GET_CATEGORY_LIST';

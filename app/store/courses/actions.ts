@@ -1,7 +1,7 @@
 import { getFromApi } from '@/api/client';
 
 import type { AsyncAction } from '../store';
-import { isJsonRecord, replyData } from './replyData';
+import { isJsonRecord, replyData } from '../replyData';
 
 export const GET_COURSES = 'GET_COURSES';
 export const RECEIVE_COURSES = 'RECEIVE_COURSES';

@@ -1,4 +1,4 @@
-import { recordList } from '../courses/replyData';
+import { recordList } from '../replyData';
 import { isRecord } from '../guards';
 import { createResettingReducer } from '../sliceHelpers';
 import type { ServerRecord } from '../types';

@@ -1,6 +1,6 @@
 import { getFromApi } from '@/api/client';
 
-import { isList, replyData } from '../courses/replyData';
+import { isList, replyData } from '../replyData';
 import type { AsyncAction } from '../store';
 import type { ServerRecord } from '../types';
 

@@ -1,6 +1,6 @@
 import { buildConfig } from '@/config/buildConfig';
 
-import { recordList } from '../courses/replyData';
+import { recordList } from '../replyData';
 import type { Handler } from '../createReducer';
 import { isRecord } from '../guards';
 import { createResettingReducer } from '../sliceHelpers';

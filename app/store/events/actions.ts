@@ -3,7 +3,7 @@ import { environment } from '@/config/environment';
 import { analytics } from '@/platform/analytics';
 
 import { loadById } from '../feed/loadById';
-import { isJsonRecord, isList, replyData } from '../feed/serverData';
+import { isJsonRecord, isList, replyData } from '../replyData';
 import { isRecord, pathSegment, type JsonRecord } from '../guards';
 import type { AsyncAction } from '../store';
 import type { ServerRecord } from '../types';

@@ -5,7 +5,7 @@ import type { AsyncAction } from '../store';
 import type { ServerRecord } from '../types';
 import { utcOffsetMinutes } from '../utcOffset';
 import { feedCategoryIds } from './feedCategoryIds';
-import { isJsonRecord, isList, replyData } from './serverData';
+import { isJsonRecord, isList, replyData } from '../replyData';
 import type { PollOption } from './types';
 
 export const GET_INTERACTION_COUNT = 'GET_INTERACTION_COUNT';

@@ -5,7 +5,7 @@ import { getFromApi } from '@/api/client';
 import { isRecord, pathSegment } from '../guards';
 import type { AsyncAction } from '../store';
 import type { ServerRecord } from '../types';
-import { isJsonRecord, replyData } from './serverData';
+import { isJsonRecord, replyData } from '../replyData';
 
 /**
  * Loads one item by its identifier, for a screen opened from a deep link or a push message.

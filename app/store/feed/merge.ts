@@ -1,5 +1,5 @@
 import { asList, isRecord } from '../guards';
-import { countOf } from './serverData';
+import { countOf } from '../replyData';
 import type { CategoryGroup, FeedRecord } from './types';
 
 const idOf = (element: unknown): unknown => (isRecord(element) ? element._id : undefined);

@@ -1,6 +1,6 @@
 import { asList, asRecord, isRecord, type JsonRecord } from '../guards';
 import type { ServerRecord } from '../types';
-import { countOf } from './serverData';
+import { countOf } from '../replyData';
 import type { FeedRecord } from './types';
 
 /**

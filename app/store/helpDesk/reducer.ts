@@ -1,6 +1,6 @@
 import { buildConfig } from '@/config/buildConfig';
 
-import { recordList } from '../courses/replyData';
+import { recordList } from '../replyData';
 import { asRecord } from '../guards';
 import { createResettingReducer } from '../sliceHelpers';
 import type { ServerRecord } from '../types';

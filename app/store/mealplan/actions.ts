@@ -1,6 +1,6 @@
 import { getFromApi } from '@/api/client';
 
-import { isJsonRecord, replyData } from '../courses/replyData';
+import { isJsonRecord, replyData } from '../replyData';
 import { pathSegment } from '../guards';
 import type { AsyncAction } from '../store';
 import type { ServerRecord } from '../types';

@@ -1,6 +1,6 @@
 import { getFromApi } from '@/api/client';
 
-import { isJsonRecord, replyData } from '../courses/replyData';
+import { isJsonRecord, replyData } from '../replyData';
 import type { AsyncAction } from '../store';
 
 export const REQUEST_MORE_TAB_ITEMS = 'REQUEST_MORE_TAB_ITEMS';

@@ -1,4 +1,4 @@
-import { recordList } from '../courses/replyData';
+import { recordList } from '../replyData';
 import { createReducer } from '../createReducer';
 import { asRecord } from '../guards';
 import type { ServerRecord } from '../types';

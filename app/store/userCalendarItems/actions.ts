@@ -1,7 +1,7 @@
 import { deleteFromApi, getFromApi, postToApi } from '@/api/client';
 
 import { addEventCount, removeEventCount, type AttendanceRecord } from '../events/actions';
-import { dataOf, isList, replyData } from '../feed/serverData';
+import { dataOf, isList, replyData } from '../replyData';
 import { isRecord, type JsonRecord } from '../guards';
 import type { AsyncAction } from '../store';
 
