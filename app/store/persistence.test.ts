@@ -149,6 +149,13 @@ describe('restoring', () => {
     expect(state.currentSchool.advisors).toEqual([{ name: 'Dr. Li' }]);
   });
 
+  it('a feed load that was running when the app closed is not running after the restart', async () => {
+    const { store } = await start(
+      fakes(savedForm({ feed: { ...fresh.feed, page: 2, loading: true, reloading: true } })),
+    );
+    expect(store.getState().feed).toMatchObject({ page: 2, loading: false, reloading: false });
+  });
+
   it('ignores slices that are never saved, even if an older copy holds them', async () => {
     const storage = fakes(
       savedForm({

@@ -58,6 +58,13 @@ const authTransform = createTransform<AuthState, AuthState>(
   { whitelist: ['auth'] },
 );
 
+/** Restoring: a page load or reload that was running when the app closed is not running any more. */
+const feedTransform = createTransform<Record<string, unknown>, Record<string, unknown>>(
+  (saved) => saved,
+  (restored) => (isRecord(restored) ? { ...restored, loading: false, reloading: false } : restored),
+  { whitelist: ['feed'] },
+);
+
 /**
  * Restoring: the school's logos are pictures of this build. A saved picture reference may point
  * at another build's asset after an update, so it is taken from this build again.
@@ -127,7 +134,7 @@ export function createPersistConfig(storage: Storage): PersistConfig<RootState> 
     storage,
     version: PERSIST_VERSION,
     whitelist: [...SAVED_SLICES],
-    transforms: [authTransform, schoolPicturesTransform],
+    transforms: [authTransform, feedTransform, schoolPicturesTransform],
     // A restored slice is merged field by field into its initial value, so fields added by a
     // newer build get their defaults.
     stateReconciler: autoMergeLevel2,
