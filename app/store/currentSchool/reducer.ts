@@ -5,6 +5,8 @@ import { schoolImages } from '@/config/schoolImages';
 
 import { createResettingReducer } from '../sliceHelpers';
 import type { ServerRecord } from '../types';
+import { GET_SCHOOL_DATA } from './actions';
+import { mergeSchoolData } from './merge';
 
 export type CurrentSchoolState = {
   name: string | undefined;
@@ -43,4 +45,6 @@ export const initialState: CurrentSchoolState = {
   idLocations: [],
 };
 
-export default createResettingReducer<CurrentSchoolState>(initialState);
+export default createResettingReducer<CurrentSchoolState>(initialState, {
+  [GET_SCHOOL_DATA]: (state, action) => mergeSchoolData(state, action.payload),
+});
