@@ -1,0 +1,71 @@
+import { Platform } from 'react-native';
+
+import { showAlert } from '@/platform/alert';
+import { analytics } from '@/platform/analytics';
+import { linking } from '@/platform/linking';
+
+/** A link as the server sends it: one address, or one per platform with a common fallback. */
+export type LinkRecord = {
+  iosUrl?: string | null;
+  androidUrl?: string | null;
+  url?: string | null;
+};
+
+export type LinkTarget = string | LinkRecord;
+
+const URL_OPEN_ERROR = 'URL Open Error';
+
+/** The address to open on this phone: its platform's own one when set, else the common one. */
+export function linkAddress(target: LinkTarget | null | undefined): string {
+  if (typeof target === 'string') return target;
+  if (!target) return '';
+  const own =
+    Platform.OS === 'ios' ? target.iosUrl : Platform.OS === 'android' ? target.androidUrl : null;
+  return own || target.url || '';
+}
+
+function describeFailure(failure: unknown): string {
+  if (failure === null || failure === undefined) return '';
+  return String(failure);
+}
+
+async function openAddress(url: string): Promise<void> {
+  try {
+    // Links from the server may be missing; the student is told, as for any other failure.
+    if (url === '') throw new Error('The link has no address');
+    const supported = await linking.canOpenUrl(url);
+    if (!supported) analytics.track(URL_OPEN_ERROR, { url });
+    // Some phones answer no and still open the address, so it is always tried.
+    await linking.openUrl(url);
+  } catch (failure) {
+    const description = describeFailure(failure);
+    // A calendar subscription that no app takes is not worth an alert.
+    if (description === '' || description.includes('webcal://')) return;
+    showAlert("We're Sorry", 'That content is currently unavailable.', [
+      { text: 'Got It', onPress: () => analytics.track(URL_OPEN_ERROR, { url }) },
+    ]);
+  }
+}
+
+/** Opens a link outside the app; failures end in one common alert. The caller does not wait. */
+export function handleOpenUrl(target: LinkTarget | null | undefined): void {
+  void openAddress(linkAddress(target));
+}
+
+/** Asks before dialling: the number is the question, "Call" dials it. */
+export function callWithConfirmation(
+  number: string | number,
+  onCall?: () => void,
+  onCancel?: () => void,
+): void {
+  showAlert(String(number), '', [
+    { text: 'Cancel', style: 'cancel', onPress: () => onCancel?.() },
+    {
+      text: 'Call',
+      onPress: () => {
+        handleOpenUrl(`tel:${number}`);
+        onCall?.();
+      },
+    },
+  ]);
+}
