@@ -1,0 +1,57 @@
+import type { TabKey } from '@/store/navigation/tabCatalogue';
+
+/** Single items shown over the tabs as full-screen modal screens; deep links open these. */
+export const ITEM_ROUTES = [
+  'FeedItemScreen',
+  'AnnouncementItemScreen',
+  'EventItemScreen',
+  'PollItemScreen',
+  'TopNotificationItemScreen',
+] as const;
+export type ItemRoute = (typeof ITEM_ROUTES)[number];
+
+/** Deep-link paths of the item routes (`:id` becomes the route parameter `id`). */
+export const ITEM_LINK_PATHS: Partial<Record<ItemRoute, string>> = {
+  AnnouncementItemScreen: 'announcement/:id',
+  EventItemScreen: 'event/:id',
+  PollItemScreen: 'poll/:id',
+  TopNotificationItemScreen: 'notification/:id',
+};
+
+/** Each tab's stack: its first route is listed first. */
+export const TAB_STACK_ROUTES: Record<TabKey, readonly string[]> = {
+  Feed: [
+    'Feed',
+    'CourseItemScreen',
+    'FeedViewAllScreen',
+    'FeedSettingsModal',
+    'AccessibleListScreen',
+  ],
+  Events: ['EventsScreen', 'CourseItemScreen'],
+  Profile: [
+    'ProfileScreen',
+    'UserSettingsScreen',
+    'NotificationItemScreen',
+    'NotificationsScreen',
+    'PrivacyPolicyScreen',
+    'ReportAProblemScreen',
+    'ReportAProblemSubmitScreen',
+  ],
+  Classes: ['CoursesScreen', 'CoursesHistoricalScreen', 'CourseItemScreen'],
+  More: [
+    'MoreScreen',
+    'DiningLocationScreen',
+    'DiningMenuScreen',
+    'DiningLocationDetailScreen',
+    'DirectoryMapScreen',
+    'DirectoryListScreen',
+    'DirectoryItemScreen',
+  ],
+};
+
+export const TAB_NAVIGATION = 'TabNavigation';
+
+export type RootStackParams = { [TAB_NAVIGATION]: undefined } & Record<
+  ItemRoute,
+  { id?: string } | undefined
+>;
