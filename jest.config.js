@@ -42,7 +42,11 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.(android|web)\\.test\\.'],
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        '\\.(android|web)\\.test\\.',
+        '\\.integration\\.test\\.',
+      ],
     },
     {
       ...shared,
@@ -55,6 +59,17 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/**/*.web.test.ts?(x)'],
+    },
+    {
+      // The app's state layer against the reference server, started once for the run.
+      ...shared,
+      displayName: 'integration',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/app/**/*.integration.test.ts'],
+      testEnvironment: '<rootDir>/app/integration/environment.ts',
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/app/integration/setupFetch.ts'],
+      globalSetup: '<rootDir>/app/integration/globalSetup.ts',
+      globalTeardown: '<rootDir>/app/integration/globalTeardown.ts',
     },
   ],
 };

@@ -120,7 +120,7 @@ function TabNavigation() {
 export function TabShell() {
   useShellEffects();
   const { navigationConfig, navigationIconConfig } = useSelector(selectNavigation);
-  const linking = useMemo(createLinking, []);
+  const linking = useMemo(() => createLinking(), []);
   // A new tab list rebuilds the whole tree: open screens close and the first tab shows.
   const treeKey = useMemo(
     () => JSON.stringify([navigationConfig, navigationIconConfig]),
