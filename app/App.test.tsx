@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { installFakeFetch } from '../test/fakeFetch';
+
 import App from './App';
 import { createFakeAnalytics } from './platform/analytics/fake';
 import type { Analytics } from './platform/analytics/types';
@@ -39,22 +41,29 @@ function deferredAnalytics() {
   return { client, calls: fake.calls, finish: (error?: Error) => finish(error) };
 }
 
+jest.mock('./platform/auth', () => ({
+  signInClient: jest.requireActual('./platform/auth/fake').createFakeSignInClient(),
+  completeSignInRedirect: () => undefined,
+}));
+
 beforeEach(() => {
   (jest.requireMock('./store') as { resetStore(): void }).resetStore();
+  // A new device: the first user reload has no session and is refused.
+  installFakeFetch(() => ({ status: 401, json: { error: 'Not signed in' } }));
 });
 
 describe('start of the app', () => {
-  it('shows the loading view until analytics has started, then the first screen', async () => {
+  it('shows the loading view until analytics has started, then the login screen', async () => {
     const analytics = deferredAnalytics();
     render(<App analytics={analytics.client} />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByLabelText('Log In Button')).toBeNull();
     expect(analytics.calls).toEqual([
       { call: 'init', token: 'demo-analytics-token', serverUrl: 'http://localhost:4000/collect' },
     ]);
 
     await act(async () => analytics.finish());
-    expect(await screen.findByRole('header', { name: 'Corvale University' })).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Log In Button')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -68,10 +77,10 @@ describe('start of the app', () => {
     expect(getStore).toHaveBeenCalled();
   });
 
-  it('goes on to the first screen when analytics fails to start', async () => {
+  it('goes on to the login screen when analytics fails to start', async () => {
     const analytics = deferredAnalytics();
     render(<App analytics={analytics.client} />);
     await act(async () => analytics.finish(new Error('no analytics')));
-    expect(await screen.findByRole('header', { name: 'Corvale University' })).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Log In Button')).toBeOnTheScreen();
   });
 });

@@ -1,10 +1,16 @@
 import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { LoadingView } from '@/components/LoadingView';
 import { buildConfig } from '@/config/buildConfig';
-import { RootGatePlaceholder } from '@/navigation/RootGatePlaceholder';
+import { colors } from '@/config/colors';
+import { gateScreens } from '@/navigation/gateScreens';
+import { RootGate } from '@/navigation/RootGate';
+import { ActionSheetProvider } from '@/platform/actionSheet';
+import { AlertHost } from '@/platform/alert';
 import { analytics as defaultAnalytics } from '@/platform/analytics';
 import { startAnalytics } from '@/platform/analytics/start';
 import type { Analytics } from '@/platform/analytics/types';
@@ -33,7 +39,15 @@ export default function App({ analytics = defaultAnalytics }: AppProps) {
     };
   }, [analytics]);
 
-  return analyticsSettled ? <StoreRoot /> : <LoadingView />;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <View style={styles.window}>
+        {analyticsSettled ? <StoreRoot /> : <LoadingView />}
+        {/* Alerts on the web are drawn here, over everything else. */}
+        <AlertHost />
+      </View>
+    </SafeAreaProvider>
+  );
 }
 
 function StoreRoot() {
@@ -41,8 +55,14 @@ function StoreRoot() {
   return (
     <Provider store={store}>
       <PersistGate loading={<LoadingView />} persistor={persistor}>
-        <RootGatePlaceholder />
+        <ActionSheetProvider>
+          <RootGate screens={gateScreens} />
+        </ActionSheetProvider>
       </PersistGate>
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: colors.primary },
+});

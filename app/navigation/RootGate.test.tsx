@@ -3,7 +3,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { createFakeScreenReader } from '@/platform/screenReader/fake';
 import { LOG_IN_SUCCESS, SET_CURRENT_USER } from '@/store/auth/actions';
-import { initialState as authInitial, type AuthState } from '@/store/auth/reducer';
+import { initialState as authInitial, type AuthState, type UserRecord } from '@/store/auth/reducer';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { renderWithStore } from '../../test/render';
 import { createTestStore } from '../../test/testStore';
