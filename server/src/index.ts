@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
-import { buildServer } from './app';
+import { buildServer, serverInternals } from './app';
+import { setDemoPasswords } from './oidc/accounts';
 import { databasePath, loadSettings, repositoryRoot, type Settings } from './config';
 import { DEMO_ACCOUNTS } from './seed/students';
 
@@ -20,6 +21,10 @@ async function main() {
     webRoot,
     logger: true,
   });
+  if (process.env.DEMO_PASSWORD) {
+    const emails = DEMO_ACCOUNTS.map((account) => account.email);
+    await setDemoPasswords(serverInternals(app).db, emails, settings.secrets.demoPassword);
+  }
   await app.listen({ host: settings.host, port: settings.port });
 
   console.info(`\n${settings.schoolName} server on ${settings.publicUrl}`);

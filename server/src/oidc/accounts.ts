@@ -69,3 +69,16 @@ export async function checkCredentials(
   const valid = await verifyPassword(password, row?.password_hash);
   return valid && row ? toAccount(row) : undefined;
 }
+
+/**
+ * Gives the demo accounts the given password. The start script calls it when DEMO_PASSWORD is
+ * set, so the password it prints is the one that works even on a database seeded earlier.
+ */
+export async function setDemoPasswords(
+  db: Database.Database,
+  emails: readonly string[],
+  password: string,
+): Promise<void> {
+  const update = db.prepare('UPDATE identity_accounts SET password_hash = ? WHERE email = ?');
+  for (const email of emails) update.run(await hashPassword(password), email);
+}
