@@ -1,0 +1,10 @@
+export { Button, type ButtonProps } from './Button';
+export { Container, KEYBOARD_SCROLL_OFFSET } from './Container';
+export { ContentWrapper } from './ContentWrapper';
+export { LinkText, type LinkTextProps } from './LinkText';
+export { MainText, type MainTextProps } from './MainText';
+export { NavBar, type NavBarProps } from './NavBar';
+export { SmallText } from './SmallText';
+export { TextButton, type TextButtonProps } from './TextButton';
+export { TextField, type TextFieldProps } from './TextField';
+export { Title } from './Title';
