@@ -24,5 +24,12 @@ export function asRecord(value: unknown): JsonRecord {
  * from a link cannot change which path a request goes to.
  */
 export function pathSegment(id: unknown): string {
-  return encodeURIComponent(String(id));
+  let text: string;
+  try {
+    text = String(id);
+  } catch {
+    // A record from outside may carry its own "toString" field, which String() cannot use.
+    text = '';
+  }
+  return encodeURIComponent(text);
 }
