@@ -18,7 +18,8 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(site.url);
-    await page.getByRole('heading', { name: 'Corvale University' }).waitFor({ timeout: 30_000 });
+    // A new browser has no session: the app settles on the login screen.
+    await page.getByLabel('Log In Button').waitFor({ timeout: 30_000 });
     if ((await page.getByLabel('Loading').count()) > 0) throw new Error('loading view still shown');
     mkdirSync(dirname(screenshot), { recursive: true });
     await page.screenshot({ path: screenshot });
