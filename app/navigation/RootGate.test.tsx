@@ -35,10 +35,9 @@ const screens: GateScreens = {
   onboarding: () => <Text>onboarding</Text>,
 };
 
-const user = (onboarded?: unknown) => ({
-  _id: 'u1',
-  ...(onboarded === undefined ? {} : { onboarded }),
-});
+// Saved or server data may hold any value in `onboarded`, so the helper takes any.
+const user = (onboarded?: unknown) =>
+  ({ _id: 'u1', ...(onboarded === undefined ? {} : { onboarded }) }) as UserRecord;
 
 describe('choosing the screen', () => {
   it.each<[string, Partial<AuthState>, string]>([
