@@ -19,6 +19,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // The safe-area library's own stand-in: fixed insets, since tests have no native window.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
