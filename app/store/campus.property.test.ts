@@ -193,10 +193,11 @@ describe('campus slices under random actions', () => {
       fc.property(fc.array(actionArbitrary(slice), { maxLength: 12 }), (actions) => {
         let state = reducer(undefined, { type: '@@init' });
         for (const action of actions) {
-          // A copy taken before, to see a handler that changed the old state in place.
-          const before = structuredClone(state);
+          // A copy taken before, to see a handler that changed the old state in place. (JSON, as
+          // the structured-clone stand-in of the test environment loses the sign of -0.)
+          const before = JSON.stringify(state);
           const next = reducer(state, action);
-          expect(state).toEqual(before);
+          expect(JSON.stringify(state)).toBe(before);
           expect(shapeFaults(slice, next)).toEqual([]);
           state = next;
         }
