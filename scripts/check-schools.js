@@ -35,8 +35,9 @@ for (const school of schools) {
   if (result.status !== 0) process.exit(result.status ?? 1);
   const text = bundleText(path.join(root, out, 'web'));
   for (const other of schools) {
-    for (const key of ['SCHOOL_NAME', 'COLOR_PRIMARY', 'TABS', 'API_URL']) {
-      const value = JSON.stringify(configs[other][key]);
+    // Values that no code spells itself (a school's colours may equal the theme's defaults).
+    for (const key of ['SCHOOL_NAME', 'TABS', 'API_URL', 'HELP_DESK_EMAIL']) {
+      const value = configs[other][key];
       const present = text.includes(value);
       const expected = other === school;
       if (present !== expected) {
