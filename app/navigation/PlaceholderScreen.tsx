@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   title: { fontSize: 20, fontWeight: '600', color: colors.grayDark },
-  text: { marginTop: 8, fontSize: 14, color: colors.grayText },
+  text: { marginTop: 8, fontSize: 14, color: colors.grayDark },
 });

@@ -10,12 +10,9 @@ const selectThemeColor = (state: RootState) => state.currentSchool.themeColor;
 export function SignInWaitScreen() {
   const themeColor = useSelector(selectThemeColor);
   return (
-    <View
-      style={[styles.screen, { backgroundColor: themeColor }]}
-      testID="sign-in-wait"
-      accessibilityLabel="Signing in"
-    >
-      <ActivityIndicator size="large" color={colors.white} />
+    <View style={[styles.screen, { backgroundColor: themeColor }]} testID="sign-in-wait">
+      {/* The label sits on the indicator: a plain container's label is ignored by browsers. */}
+      <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Signing in" />
     </View>
   );
 }

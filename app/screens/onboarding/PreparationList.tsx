@@ -58,7 +58,11 @@ function PreparationRow({ text, complete }: { text: string; complete: boolean })
         {complete ? (
           <Image source={images.checkmark} style={styles.checkmark} testID="checkmark" />
         ) : (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator
+            size="small"
+            color={colors.white}
+            accessibilityLabel={`Preparing ${text}`}
+          />
         )}
       </View>
       <Text style={[styles.text, complete && styles.textComplete]}>{text}</Text>

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { TabShellPage } from '../pages/TabShellPage';
+import { apiGet, eventually, setPageVisible, signIn } from '../support/app';
+import { launchBrowser, openSession } from '../support/browser';
+import { e2eEnv, STUDENTS } from '../support/env';
+import { startServer, type TestServer } from '../support/server';
+
+type Collected = {
+  data: { event?: string; properties?: Record<string, unknown>; $set?: Record<string, unknown> }[];
+};
+
+describe('analytics at the collector', { timeout: 120_000 }, () => {
+  let server: TestServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  const sessionLengths = async (userId: string) =>
+    (
+      await apiGet<Collected>(
+        server,
+        `/collect/dev/events?distinct_id=${encodeURIComponent(userId)}`,
+      )
+    ).data.filter((record) => record.event === 'Session Length');
+
+  test('"Session Length" is sent on going to the background, timed from the return', async () => {
+    const session = await openSession(browser, (context) => context.clock.install());
+    try {
+      const { page } = session;
+      const { userId } = await signIn(page, server, STUDENTS.sam, e2eEnv().demoPassword);
+      await new TabShellPage(page).waitUntilShown();
+      // The student's profile is identified once the sign-in has loaded the user.
+      const people = await eventually(
+        async () =>
+          (await apiGet<Collected>(server, `/collect/dev/people?distinct_id=${userId}`)).data,
+        (records) => records.some((record) => record.$set?._id === userId),
+        'people profile of the student',
+      );
+      assert.ok(people.length > 0);
+      const before = (await sessionLengths(userId)).length;
+
+      await setPageVisible(page, false);
+      await setPageVisible(page, true);
+      await page.clock.fastForward(7_000);
+      await setPageVisible(page, false);
+      // The client sends its queue every 10 seconds.
+      await page.clock.fastForward(11_000);
+
+      const events = await eventually(
+        () => sessionLengths(userId),
+        (found) => found.length >= before + 2,
+        'two new "Session Length" events',
+      );
+      const [first, second] = events.slice(before);
+      // Nothing timed the first period (the page was never brought back before it).
+      assert.equal(first.properties?.$duration, undefined);
+      const duration = Number(second.properties?.$duration);
+      assert.ok(duration >= 6 && duration <= 10, `foreground time ${duration} s, about 7 s`);
+      assert.deepEqual(session.pageErrors, []);
+    } finally {
+      await session.close();
+    }
+  });
+});

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { LoginPage } from '../pages/LoginPage';
+import { TabShellPage } from '../pages/TabShellPage';
+import { setPageVisible, signIn } from '../support/app';
+import { checkScreen, launchBrowser, openSession } from '../support/browser';
+import { e2eEnv, STUDENTS } from '../support/env';
+import { startServer, type TestServer } from '../support/server';
+
+describe('session lifetime', { timeout: 180_000 }, () => {
+  let server: TestServer;
+  let browser: Browser;
+  const { demoPassword } = e2eEnv();
+
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  /** Ends every session of the student on the server, as their expiry would. */
+  function expireSessions(userId: string) {
+    const { changes } = server.withDb((db) =>
+      db.prepare('UPDATE sessions SET expires_at = 0 WHERE user_id = ?').run(userId),
+    );
+    assert.ok(changes > 0, 'the student had a session to expire');
+  }
+
+  test('a reload keeps the session: the tabs come back without a new sign-in', async () => {
+    const session = await openSession(browser);
+    try {
+      const { page } = session;
+      await signIn(page, server, STUDENTS.sam, demoPassword);
+      const shell = new TabShellPage(page);
+      await shell.waitUntilShown();
+      const exchanges: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/auth/login-with-auth0')) exchanges.push(request.url());
+      });
+      const userReload = page.waitForResponse(
+        (response) =>
+          new URL(response.url()).pathname === '/mobile/v1/user/me' &&
+          response.request().method() === 'GET',
+      );
+
+      await page.reload();
+      await shell.waitUntilShown();
+      assert.equal((await userReload).status(), 200, 'the saved session is still accepted');
+      assert.equal(await new LoginPage(page).logInButton.count(), 0);
+      assert.deepEqual(exchanges, []);
+      assert.deepEqual(session.pageErrors, []);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('an expired session returns to the login screen when the app comes back', async () => {
+    const session = await openSession(browser);
+    try {
+      const { page } = session;
+      const { userId } = await signIn(page, server, STUDENTS.avery, demoPassword);
+      await new TabShellPage(page).waitUntilShown();
+      expireSessions(userId);
+
+      await setPageVisible(page, false);
+      await setPageVisible(page, true);
+      const login = new LoginPage(page);
+      await login.waitUntilShown();
+      assert.equal(await page.getByRole('tablist').count(), 0);
+      await checkScreen(page, 'login-after-expiry');
+
+      // The log-out is kept: a reload stays signed out.
+      await page.reload();
+      await login.waitUntilShown();
+      assert.equal(await page.getByRole('tablist').count(), 0);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('a session that expired while the page was closed ends at the next start', async () => {
+    const session = await openSession(browser);
+    try {
+      const { page } = session;
+      const { userId } = await signIn(page, server, STUDENTS.sam, demoPassword);
+      await new TabShellPage(page).waitUntilShown();
+      expireSessions(userId);
+
+      await page.reload();
+      await new LoginPage(page).waitUntilShown();
+      assert.equal(await page.getByRole('tablist').count(), 0);
+    } finally {
+      await session.close();
+    }
+  });
+});

@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { LoginPage } from '../pages/LoginPage';
+import { OnboardingPage } from '../pages/OnboardingPage';
+import { apiGet, signIn } from '../support/app';
+import { checkScreen, launchBrowser, openSession } from '../support/browser';
+import { e2eEnv, STUDENTS } from '../support/env';
+import { startServer, type TestServer } from '../support/server';
+
+type UserReply = { data: { _id: string; onboarded: boolean; emails: { address: string }[] } };
+
+describe('sign-in through the identity provider', { timeout: 120_000 }, () => {
+  let server: TestServer;
+  let browser: Browser;
+  const { demoPassword } = e2eEnv();
+
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  test('a new student signs in on the login page and is taken to onboarding', async () => {
+    const session = await openSession(browser);
+    try {
+      const { page } = session;
+      const login = new LoginPage(page);
+      await login.open(server.url);
+      assert.ok(await login.logo.isVisible(), 'the school logo is shown');
+      await checkScreen(page, 'login');
+
+      const provider = await login.startSignIn();
+      // While the login page is open the app waits for it.
+      await login.logInButton.waitFor({ state: 'detached' });
+      await checkScreen(page, 'sign-in-wait');
+      assert.ok(await provider.heading.isVisible());
+      await checkScreen(provider.page, 'identity-provider-login');
+      const exchange = page.waitForResponse((response) =>
+        response.url().endsWith('/api/v1/auth/login-with-auth0'),
+      );
+      await provider.logIn(STUDENTS.morgan, demoPassword);
+      await provider.page.waitForEvent('close');
+      assert.equal((await exchange).status(), 200);
+
+      const onboarding = new OnboardingPage(page);
+      await onboarding.waitUntilShown();
+      await checkScreen(page, 'onboarding-welcome');
+
+      // The first sign-in created the student's record, not yet onboarded.
+      const created = server.withDb((db) =>
+        db.prepare('SELECT id, onboarded FROM users WHERE email = ?').get(STUDENTS.morgan),
+      ) as { id: string; onboarded: number } | undefined;
+      assert.ok(created, 'the student was created on the first sign-in');
+      assert.equal(created.onboarded, 0);
+      assert.deepEqual(session.pageErrors, []);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('the exchange gives a session the API accepts for the signed-in student', async () => {
+    const session = await openSession(browser);
+    try {
+      const signedIn = await signIn(session.page, server, STUDENTS.jordan, demoPassword);
+      const me = await apiGet<UserReply>(server, '/mobile/v1/user/me', signedIn.token);
+      assert.equal(me.data._id, signedIn.userId);
+      assert.equal(me.data.emails[0].address, STUDENTS.jordan);
+      await new OnboardingPage(session.page).waitUntilShown();
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('a wrong password is refused on the login page, and the right one then signs in', async () => {
+    const session = await openSession(browser);
+    try {
+      const { page } = session;
+      const login = new LoginPage(page);
+      await login.open(server.url);
+      const exchanges: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/v1/auth/login-with-auth0')) exchanges.push(request.url());
+      });
+
+      const provider = await login.startSignIn();
+      await provider.logIn(STUDENTS.sam, `${demoPassword}-wrong`);
+      await provider.error.waitFor();
+      const message = (await provider.error.innerText()).trim();
+      assert.ok(message.length > 0, 'the error says what went wrong');
+      assert.ok(!message.includes(demoPassword), 'the error does not repeat the password');
+      assert.ok(!provider.page.isClosed(), 'the login page stays open for another try');
+      await checkScreen(provider.page, 'identity-provider-wrong-password');
+      assert.deepEqual(exchanges, [], 'no sign-in reached the app');
+
+      await provider.logIn(STUDENTS.sam, demoPassword);
+      await provider.page.waitForEvent('close');
+      // Sam is onboarded: straight to the tabs.
+      await page.getByRole('tablist').waitFor({ timeout: 20_000 });
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('closing the login page without signing in returns to the login screen', async () => {
+    const session = await openSession(browser);
+    try {
+      const login = new LoginPage(session.page);
+      await login.open(server.url);
+      const provider = await login.startSignIn();
+      await provider.page.close();
+      await login.waitUntilShown();
+      assert.ok(await login.logInButton.isEnabled());
+    } finally {
+      await session.close();
+    }
+  });
+});

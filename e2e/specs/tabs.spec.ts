@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { TabShellPage } from '../pages/TabShellPage';
+import { signIn } from '../support/app';
+import { checkScreen, launchBrowser, openSession } from '../support/browser';
+import { e2eEnv, STUDENTS } from '../support/env';
+import { startServer, type TestServer } from '../support/server';
+
+describe('tabs from the server', { timeout: 120_000 }, () => {
+  let server: TestServer;
+  let browser: Browser;
+
+  before(async () => {
+    // A list unlike the one the app was built with (Feed, Events, Classes, My ID, More), with a
+    // key the app does not know, so the labels can only have come from the server.
+    server = await startServer((db) => {
+      db.prepare(
+        'INSERT OR REPLACE INTO app_navigation (id, tabs, display_names) VALUES (1, ?, ?)',
+      ).run(
+        JSON.stringify(['Profile', 'Feed', 'Weather', 'More']),
+        JSON.stringify(['Me', 'News', 'Forecast', 'Extras']),
+      );
+    });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  test("shows the server's tabs in its order and names, announcing position and state", async () => {
+    const session = await openSession(browser);
+    try {
+      const { page } = session;
+      await signIn(page, server, STUDENTS.sam, e2eEnv().demoPassword);
+      const shell = new TabShellPage(page);
+      await shell.waitUntilShown();
+      await shell.tab('Me').waitFor();
+      assert.deepEqual(await shell.tabLabels(), [
+        'Me, Tab, 1 of 3, Active',
+        'News, Tab, 2 of 3',
+        'Extras, Tab, 3 of 3',
+      ]);
+      // The first tab is the student's ID stack.
+      await shell.heading('Profile').waitFor();
+      await checkScreen(page, 'tabs-server-order-first');
+
+      await shell.tab('News').click();
+      await shell.heading('Feed').waitFor();
+      assert.deepEqual(await shell.tabLabels(), [
+        'Me, Tab, 1 of 3',
+        'News, Tab, 2 of 3, Active',
+        'Extras, Tab, 3 of 3',
+      ]);
+      assert.equal(await shell.tab('News').getAttribute('aria-selected'), 'true');
+      assert.equal(await shell.tab('Me').getAttribute('aria-selected'), 'false');
+      await checkScreen(page, 'tabs-server-order-news');
+
+      await shell.tab('Extras').click();
+      await shell.heading('More').waitFor();
+      await checkScreen(page, 'tabs-server-order-extras');
+      assert.deepEqual(session.pageErrors, []);
+    } finally {
+      await session.close();
+    }
+  });
+});
