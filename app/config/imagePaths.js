@@ -148,4 +148,7 @@ function densityFile(file, scale) {
   return scale === 1 ? file : file.replace(/\.png$/, `@${scale}x.png`);
 }
 
-module.exports = { pictureSizes, densities, densityFile };
+/** Every key of the `more` group: the service icons and the school's own. The server names these. */
+const moreIconKeys = [...serviceIcons, 'school'];
+
+module.exports = { pictureSizes, densities, densityFile, moreIconKeys };

@@ -3,46 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import { currentWeekDates, WEEKDAYS } from '../src/modules/dining';
 import { DIRECTORY_PAGE_SIZE, decodeSearchText } from '../src/modules/directory';
+import { moreIconKeys } from '../../app/config/imagePaths';
 import { DEMO, api, startTestServer, type TestServer } from './helpers';
 
 type Json = Record<string, unknown>;
 
 /** Picture names of the app's `more` group; the server may name only these. */
-const MORE_ICONS = new Set([
-  'athletics',
-  'campusInvolvement',
-  'campusMap',
-  'diningInfo',
-  'helpDesk',
-  'moodle',
-  'tapingo',
-  'tutoring',
-  'healthServices',
-  'math',
-  'school',
-  'career',
-  'speakingLab',
-  'add',
-  'blackboard',
-  'bursar',
-  'cfss',
-  'financialAid',
-  'mathAndWriting',
-  'portal',
-  'registrar',
-  'residential',
-  'resources',
-  'universityCollege',
-  'corvaleExpress',
-  'tesmarHelp',
-  'onlineTutor',
-  'canvas',
-  'canvasGuide',
-  'disability',
-  'international',
-  'library',
-  'flag',
-]);
+const MORE_ICONS = new Set<string>(moreIconKeys);
 const MORE_SCREENS = new Set(['DiningLocationScreen', 'DirectoryMapScreen', 'DirectoryListScreen']);
 
 describe('school profile, tabs and the More tab', () => {
