@@ -4,7 +4,13 @@
  * errors and latency percentiles. Loopback only; it starts its own server on a throw-away
  * database in a child process and stops both by itself.
  *
- *   npm run server:load [-- --students 200 --seconds 30]
+ * By default every student asks again 0.1–0.5 s after each answer: a stress test, far beyond
+ * what the app does. With --realistic the students keep the app's rhythm, compressed: the app
+ * polls notifications every minute and loads the feed when it is opened or pulled; here each
+ * student polls every --poll-seconds (default 5) and reloads the feed every --feed-seconds
+ * (default 15), starting at a random point of those cycles.
+ *
+ *   npm run server:load [-- --students 200 --seconds 30] [--realistic]
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
@@ -16,6 +22,10 @@ import { insertStudent, readFeedCategoryOrder } from '../server/src/modules/user
 type Ready = { url: string; tokens: string[] };
 /** Server-side handling times by path, in milliseconds. */
 type ServerTimes = Record<string, number[]>;
+
+function flag(name: string): boolean {
+  return process.argv.includes(`--${name}`);
+}
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -65,7 +75,11 @@ function percentile(sorted: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))];
 }
 
-async function run(students: number, seconds: number) {
+type Pattern = { realistic: false } | { realistic: true; pollMs: number; feedMs: number };
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+
+async function run(students: number, seconds: number, pattern: Pattern) {
   const child: ChildProcess = fork(__filename, ['--serve', String(students)], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
@@ -100,14 +114,38 @@ async function run(students: number, seconds: number) {
     latencies[kind].push(performance.now() - started);
   }
 
-  // Each student polls, reads the feed, then pauses a little, as an impatient app would.
-  async function student(token: string) {
+  // Stress: each student polls, reads the feed, then pauses a little, as an impatient app would.
+  async function impatientStudent(token: string) {
     while (Date.now() < deadline) {
       await request('notifications', token);
       await request('feed', token);
-      await new Promise((resolve) => setTimeout(resolve, 100 + Math.random() * 400));
+      await sleep(100 + Math.random() * 400);
     }
   }
+
+  // Realistic: each request at its own interval; a late answer delays only that student.
+  async function steadyStudent(token: string, pollMs: number, feedMs: number) {
+    let nextPoll = Date.now() + Math.random() * pollMs;
+    let nextFeed = Date.now() + Math.random() * feedMs;
+    for (;;) {
+      const next = Math.min(nextPoll, nextFeed);
+      if (next >= deadline) return;
+      await sleep(next - Date.now());
+      if (nextPoll <= Date.now()) {
+        await request('notifications', token);
+        nextPoll += pollMs;
+      }
+      if (nextFeed <= Date.now()) {
+        await request('feed', token);
+        nextFeed += feedMs;
+      }
+    }
+  }
+
+  const student = (token: string) =>
+    pattern.realistic
+      ? steadyStudent(token, pattern.pollMs, pattern.feedMs)
+      : impatientStudent(token);
 
   const started = Date.now();
   await Promise.all(ready.tokens.map(student));
@@ -120,7 +158,10 @@ async function run(students: number, seconds: number) {
 
   const all = [...latencies.notifications, ...latencies.feed];
   const errorCount = Object.values(errors).reduce((sum, count) => sum + count, 0);
-  console.info(`Load check: ${students} students for ${seconds} s against ${ready.url}`);
+  const mode = pattern.realistic
+    ? `realistic: poll every ${pattern.pollMs / 1000} s, feed every ${pattern.feedMs / 1000} s`
+    : 'stress: again 0.1–0.5 s after each answer';
+  console.info(`Load check: ${students} students for ${seconds} s against ${ready.url} (${mode})`);
   console.info(
     `  requests: ${all.length} (${(all.length / elapsed).toFixed(0)}/s), errors: ${errorCount}`,
   );
@@ -151,7 +192,14 @@ if (serveIndex !== -1) {
     process.exit(1);
   });
 } else {
-  run(option('students', 200), option('seconds', 30)).catch((error: unknown) => {
+  const pattern: Pattern = flag('realistic')
+    ? {
+        realistic: true,
+        pollMs: option('poll-seconds', 5) * 1000,
+        feedMs: option('feed-seconds', 15) * 1000,
+      }
+    : { realistic: false };
+  run(option('students', 200), option('seconds', 30), pattern).catch((error: unknown) => {
     console.error((error as Error).message);
     process.exit(1);
   });

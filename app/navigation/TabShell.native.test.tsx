@@ -1,5 +1,5 @@
 import { getStateFromPath } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { FakePushClient } from '@/platform/push/fake';
@@ -148,6 +148,11 @@ describe('tab shell', () => {
     });
     expect(screen.getByText('Top Notification Item')).toBeOnTheScreen();
     expect(screen.getByText(id)).toBeOnTheScreen();
+    // The item opens over the tabs, and closing it goes back to them.
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Close Button'));
+    });
+    expect(screen.queryByText('Top Notification Item')).toBeNull();
   });
 });
 
@@ -159,7 +164,8 @@ describe('deep links and push ids', () => {
     ['notification/n1', 'TopNotificationItemScreen', 'n1'],
   ])('%s opens %s with id %p', (path, route, id) => {
     const state = getStateFromPath(path, createLinking().config);
-    expect(state?.routes.at(-1)).toMatchObject({ name: route, params: { id } });
+    expect(state?.routes.map((r) => r.name)).toEqual(['TabNavigation', route]);
+    expect(state?.routes.at(-1)).toMatchObject({ params: { id } });
   });
 
   it('reads the id from data on iOS and from the message itself on Android', () => {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { buildConfig } from '@/config/buildConfig';
 
-import { ITEM_LINK_PATHS, TAB_NAVIGATION } from './routes';
+import { ITEM_LINK_PATHS, TAB_NAVIGATION, type RootStackParams } from './routes';
 
 /** Deep links under the build's scheme; in the browser the same paths are page addresses. */
 export function linkingPrefixes(): string[] {
@@ -12,10 +12,12 @@ export function linkingPrefixes(): string[] {
   return prefixes;
 }
 
-export function createLinking(): LinkingOptions<ReactNavigation.RootParamList> {
+export function createLinking(): LinkingOptions<RootStackParams> {
   return {
     prefixes: linkingPrefixes(),
     config: {
+      // A linked item opens over the tabs, so closing it leads into the app.
+      initialRouteName: TAB_NAVIGATION,
       screens: {
         [TAB_NAVIGATION]: '',
         ...ITEM_LINK_PATHS,

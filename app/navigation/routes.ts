@@ -55,3 +55,11 @@ export type RootStackParams = { [TAB_NAVIGATION]: undefined } & Record<
   ItemRoute,
   { id?: string } | undefined
 >;
+
+declare global {
+  namespace ReactNavigation {
+    // Lets the navigation container and its links know the root stack's routes.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParams {}
+  }
+}

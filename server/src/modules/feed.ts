@@ -30,6 +30,7 @@ import {
   requireContent,
   toggleReaction,
 } from './content/records';
+import { prepared } from './content/statements';
 import { eventRecords, featuredEventRows, forYouEventRows, requireEvent } from './events/records';
 
 /**
@@ -55,9 +56,10 @@ type Category = { id: string; title: string };
  * one, otherwise every category in the school's order; `requested` (a filter) narrows them.
  */
 function feedCategories(deps: ModuleDeps, userId: string, requested: string[]): Category[] {
-  const all = deps.db
-    .prepare<[], Category>('SELECT id, title FROM content_categories ORDER BY position')
-    .all();
+  const all = prepared<[], Category>(
+    deps.db,
+    'SELECT id, title FROM content_categories ORDER BY position',
+  ).all();
   let chosen = all;
   const order = deps.feedCategoryOrder(userId);
   if (order.length > 0) {
@@ -76,6 +78,10 @@ function feedCategories(deps: ModuleDeps, userId: string, requested: string[]): 
   );
 }
 
+/**
+ * One page of posts for each category group, newest first. One query for all groups: the posts
+ * are numbered within their category and the page is cut from those numbers.
+ */
 function categoryGroups(
   deps: ModuleDeps,
   user: SessionUser,
@@ -83,34 +89,48 @@ function categoryGroups(
   page: number,
   now: Date,
 ) {
-  const posts = deps.db.prepare<[string, string, number, number], ContentRow>(
-    `SELECT * FROM content_items WHERE type = 'post' AND category_id = ? AND published_at <= ?
-     ORDER BY published_at DESC, id LIMIT ? OFFSET ?`,
+  const categories = feedCategories(deps, user.id, requested);
+  // Numbered on the index alone; only the rows of the page are then read whole.
+  const rows = prepared<[string, string, number, number], ContentRow & { place: number }>(
+    deps.db,
+    `WITH ranked AS (
+       SELECT id, ROW_NUMBER() OVER (PARTITION BY category_id
+                                     ORDER BY published_at DESC, id) AS place
+       FROM content_items
+       WHERE type = 'post' AND published_at <= ?
+         AND category_id IN (SELECT value FROM json_each(?)))
+     SELECT c.*, ranked.place FROM ranked JOIN content_items c ON c.id = ranked.id
+     WHERE ranked.place > ? AND ranked.place <= ?
+     ORDER BY c.category_id, ranked.place`,
+  ).all(
+    now.toISOString(),
+    JSON.stringify(categories.map((category) => category.id)),
+    (page - 1) * PAGE_SIZE,
+    page * PAGE_SIZE,
   );
-  return feedCategories(deps, user.id, requested).flatMap((category) => {
-    const rows = posts.all(category.id, now.toISOString(), PAGE_SIZE, (page - 1) * PAGE_SIZE);
-    if (rows.length === 0) return [];
-    return [
-      {
-        id: category.id,
-        _id: category.id,
-        title: category.title,
-        data: postRecords(deps.db, user.id, rows, now),
-      },
-    ];
+  const records = postRecords(deps.db, user.id, rows, now);
+  const byCategory = new Map<string, JsonRecord[]>();
+  rows.forEach((row, index) => {
+    const list = byCategory.get(row.category_id) ?? [];
+    list.push(records[index]);
+    byCategory.set(row.category_id, list);
+  });
+  return categories.flatMap((category) => {
+    const data = byCategory.get(category.id);
+    if (!data) return [];
+    return [{ id: category.id, _id: category.id, title: category.title, data }];
   });
 }
 
 function forYouCards(db: Database.Database, user: SessionUser, now: Date): JsonRecord[] {
-  const rows = db
-    .prepare<[string, string, string], ContentRow>(
-      `SELECT c.* FROM content_items c
-       WHERE c.type IN ('announcement', 'poll', 'article') AND c.published_at > ? AND c.published_at <= ?
-         AND NOT EXISTS (SELECT 1 FROM user_feed_entries e
-                         WHERE e.user_id = ? AND e.content_id = c.id AND e.dismissed_at IS NOT NULL)
-       ORDER BY c.published_at DESC, c.id LIMIT ${FOR_YOU_CARDS}`,
-    )
-    .all(new Date(now.getTime() - FOR_YOU_WINDOW_MS).toISOString(), now.toISOString(), user.id);
+  const rows = prepared<[string, string, string], ContentRow>(
+    db,
+    `SELECT c.* FROM content_items c
+     WHERE c.type IN ('announcement', 'poll', 'article') AND c.published_at > ? AND c.published_at <= ?
+       AND NOT EXISTS (SELECT 1 FROM user_feed_entries e
+                       WHERE e.user_id = ? AND e.content_id = c.id AND e.dismissed_at IS NOT NULL)
+     ORDER BY c.published_at DESC, c.id LIMIT ${FOR_YOU_CARDS}`,
+  ).all(new Date(now.getTime() - FOR_YOU_WINDOW_MS).toISOString(), now.toISOString(), user.id);
   return contentCards(db, user.id, rows, now);
 }
 
@@ -146,8 +166,7 @@ function tweets(db: Database.Database): JsonRecord[] {
     quote_profile_screen_name: string | null;
     quote_body: string | null;
   };
-  return db
-    .prepare<[], TweetRow>(`SELECT * FROM tweets ORDER BY created_at DESC LIMIT ${TWEETS}`)
+  return prepared<[], TweetRow>(db, `SELECT * FROM tweets ORDER BY created_at DESC LIMIT ${TWEETS}`)
     .all()
     .map((row) => ({
       _id: row.id,
@@ -222,12 +241,11 @@ function featured(db: Database.Database, user: SessionUser, now: Date): JsonReco
   const posts = postRecords(
     db,
     user.id,
-    db
-      .prepare<[string], ContentRow>(
-        `SELECT * FROM content_items WHERE type = 'post' AND featured = 1 AND published_at <= ?
-         ORDER BY published_at DESC, id LIMIT ${FEATURED_EACH}`,
-      )
-      .all(now.toISOString()),
+    prepared<[string], ContentRow>(
+      db,
+      `SELECT * FROM content_items WHERE type = 'post' AND featured = 1 AND published_at <= ?
+       ORDER BY published_at DESC, id LIMIT ${FEATURED_EACH}`,
+    ).all(now.toISOString()),
     now,
   );
   const events = eventRecords(db, featuredEventRows(db, now, FEATURED_EACH));

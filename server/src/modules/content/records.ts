@@ -7,6 +7,7 @@ import {
   notFound,
   seedId,
 } from '../content-shared';
+import { prepared } from './statements';
 
 /**
  * Content rows as the app reads them, with the signed-in student's own state merged in (read,
@@ -50,7 +51,7 @@ export function entryIdFor(userId: string, contentId: string): string {
 const idList = (ids: readonly string[]) => JSON.stringify(ids);
 
 export function contentById(db: Database.Database, id: string): ContentRow | undefined {
-  return db.prepare<[string], ContentRow>('SELECT * FROM content_items WHERE id = ?').get(id);
+  return prepared<[string], ContentRow>(db, 'SELECT * FROM content_items WHERE id = ?').get(id);
 }
 
 /** A content row of one of the given types, or a 404 naming what was looked for. */
@@ -69,22 +70,26 @@ export function requireContent(
 
 type EntryState = { id: string; read: boolean; liked: boolean; reactions: Reaction[] };
 
-/** Creates the student's feed entries for content being shown, so reactions have an entry id. */
+/**
+ * Creates the student's feed entries for content being shown, so reactions have an entry id.
+ * One statement for the whole list: a feed page shows some sixty items.
+ */
 export function ensureEntries(
   db: Database.Database,
   userId: string,
   items: readonly { id: string; type: string }[],
   now: Date,
 ): void {
-  const insert = db.prepare(
+  const rows = items.map((item) => ({
+    id: entryIdFor(userId, item.id),
+    content: item.id,
+    type: item.type,
+  }));
+  prepared(
+    db,
     `INSERT OR IGNORE INTO user_feed_entries (id, user_id, content_id, content_type, updated_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
-  const at = now.toISOString();
-  db.transaction(() => {
-    for (const item of items)
-      insert.run(entryIdFor(userId, item.id), userId, item.id, item.type, at);
-  })();
+     SELECT value ->> 'id', ?, value ->> 'content', value ->> 'type', ? FROM json_each(?)`,
+  ).run(userId, now.toISOString(), JSON.stringify(rows));
 }
 
 export function entryStates(
@@ -92,23 +97,21 @@ export function entryStates(
   userId: string,
   ids: readonly string[],
 ): Map<string, EntryState> {
-  const rows = db
-    .prepare<
-      [string, string],
-      { id: string; content_id: string; read_at: string | null; liked: number }
-    >(
-      `SELECT id, content_id, read_at, liked FROM user_feed_entries
+  const rows = prepared<
+    [string, string],
+    { id: string; content_id: string; read_at: string | null; liked: number }
+  >(
+    db,
+    `SELECT id, content_id, read_at, liked FROM user_feed_entries
        WHERE user_id = ? AND content_id IN (SELECT value FROM json_each(?))`,
-    )
-    .all(userId, idList(ids));
-  const reactions = db
-    .prepare<[string, string], { content_id: string; reaction: Reaction }>(
-      `SELECT e.content_id, r.reaction FROM user_feed_reactions r
+  ).all(userId, idList(ids));
+  const reactions = prepared<[string, string], { content_id: string; reaction: Reaction }>(
+    db,
+    `SELECT e.content_id, r.reaction FROM user_feed_reactions r
        JOIN user_feed_entries e ON e.id = r.entry_id
        WHERE e.user_id = ? AND e.content_id IN (SELECT value FROM json_each(?))
        ORDER BY r.reacted_at, r.reaction`,
-    )
-    .all(userId, idList(ids));
+  ).all(userId, idList(ids));
   const states = new Map<string, EntryState>();
   for (const row of rows) {
     states.set(row.content_id, {
@@ -124,23 +127,28 @@ export function entryStates(
 
 type Counts = Record<Reaction, number>;
 
+/** How many students like each content id; posts show only this, so they skip the reactions. */
+function likeCounts(db: Database.Database, ids: readonly string[]): Map<string, number> {
+  const rows = prepared<[string], { content_id: string; n: number }>(
+    db,
+    `SELECT content_id, COUNT(*) AS n FROM user_feed_entries
+       WHERE liked = 1 AND content_id IN (SELECT value FROM json_each(?)) GROUP BY content_id`,
+  ).all(idList(ids));
+  return new Map(rows.map((row) => [row.content_id, row.n]));
+}
+
 /** Likes and reaction counters of every student, per content id. */
 export function reactionCounts(db: Database.Database, ids: readonly string[]): Map<string, Counts> {
-  const counts = new Map<string, Counts>(ids.map((id) => [id, { like: 0, approve: 0, smile: 0 }]));
-  const likes = db
-    .prepare<[string], { content_id: string; n: number }>(
-      `SELECT content_id, COUNT(*) AS n FROM user_feed_entries
-       WHERE liked = 1 AND content_id IN (SELECT value FROM json_each(?)) GROUP BY content_id`,
-    )
-    .all(idList(ids));
-  for (const row of likes) counts.get(row.content_id)!.like = row.n;
-  const others = db
-    .prepare<[string], { content_id: string; reaction: Reaction; n: number }>(
-      `SELECT e.content_id, r.reaction, COUNT(*) AS n FROM user_feed_reactions r
+  const likes = likeCounts(db, ids);
+  const counts = new Map<string, Counts>(
+    ids.map((id) => [id, { like: likes.get(id) ?? 0, approve: 0, smile: 0 }]),
+  );
+  const others = prepared<[string], { content_id: string; reaction: Reaction; n: number }>(
+    db,
+    `SELECT e.content_id, r.reaction, COUNT(*) AS n FROM user_feed_reactions r
        JOIN user_feed_entries e ON e.id = r.entry_id
        WHERE e.content_id IN (SELECT value FROM json_each(?)) GROUP BY e.content_id, r.reaction`,
-    )
-    .all(idList(ids));
+  ).all(idList(ids));
   for (const row of others) counts.get(row.content_id)![row.reaction] = row.n;
   return counts;
 }
@@ -148,15 +156,14 @@ export function reactionCounts(db: Database.Database, ids: readonly string[]): M
 type PollOption = { _id: string; text: string; answerCount: number };
 
 function pollOptions(db: Database.Database, pollIds: readonly string[]): Map<string, PollOption[]> {
-  const rows = db
-    .prepare<[string], { poll_id: string; position: number; text: string; n: number }>(
-      `SELECT o.poll_id, o.position, o.text,
+  const rows = prepared<[string], { poll_id: string; position: number; text: string; n: number }>(
+    db,
+    `SELECT o.poll_id, o.position, o.text,
               (SELECT COUNT(*) FROM poll_answers a
                WHERE a.poll_id = o.poll_id AND a.response = o.text) AS n
        FROM poll_options o WHERE o.poll_id IN (SELECT value FROM json_each(?))
        ORDER BY o.poll_id, o.position`,
-    )
-    .all(idList(pollIds));
+  ).all(idList(pollIds));
   const options = new Map<string, PollOption[]>();
   for (const row of rows) {
     const list = options.get(row.poll_id) ?? [];
@@ -175,12 +182,11 @@ function pollResponses(
   userId: string,
   pollIds: readonly string[],
 ): Map<string, string> {
-  const rows = db
-    .prepare<[string, string], { poll_id: string; response: string }>(
-      `SELECT poll_id, response FROM poll_answers
+  const rows = prepared<[string, string], { poll_id: string; response: string }>(
+    db,
+    `SELECT poll_id, response FROM poll_answers
        WHERE user_id = ? AND poll_id IN (SELECT value FROM json_each(?))`,
-    )
-    .all(userId, idList(pollIds));
+  ).all(userId, idList(pollIds));
   return new Map(rows.map((row) => [row.poll_id, row.response]));
 }
 
@@ -257,13 +263,13 @@ export function postRecords(
   ensureEntries(db, userId, rows, now);
   const ids = rows.map((row) => row.id);
   const states = entryStates(db, userId, ids);
-  const counts = reactionCounts(db, ids);
+  const likes = likeCounts(db, ids);
   return rows.map((row) => {
     const state = states.get(row.id)!;
     return {
       ...commonFields(row),
       source: row.source ?? '',
-      numberOfLikes: counts.get(row.id)!.like,
+      numberOfLikes: likes.get(row.id) ?? 0,
       userData: { _id: state.id, post: { liked: state.liked } },
     };
   });
@@ -285,16 +291,18 @@ export function changeEntry(
   ensureEntries(db, userId, [content], now);
   const id = entryIdFor(userId, content.id);
   if (change === 'read') {
-    db.prepare(
+    prepared(
+      db,
       'UPDATE user_feed_entries SET read_at = COALESCE(read_at, ?), updated_at = ? WHERE id = ?',
     ).run(at, at, id);
   } else if (change === 'dismissed') {
-    db.prepare(
+    prepared(
+      db,
       `UPDATE user_feed_entries SET dismissed_at = COALESCE(dismissed_at, ?), updated_at = ?
        WHERE id = ?`,
     ).run(at, at, id);
   } else {
-    db.prepare('UPDATE user_feed_entries SET liked = ?, updated_at = ? WHERE id = ?').run(
+    prepared(db, 'UPDATE user_feed_entries SET liked = ?, updated_at = ? WHERE id = ?').run(
       change.liked ? 1 : 0,
       at,
       id,
@@ -314,22 +322,26 @@ export function toggleReaction(
   now: Date,
 ): string {
   if (!isReaction(reaction)) throw badRequest(`"reaction" must be one of ${REACTIONS.join(', ')}`);
-  const entry = db
-    .prepare<[string, string], { content_id: string; content_type: string; liked: number }>(
-      'SELECT content_id, content_type, liked FROM user_feed_entries WHERE id = ? AND user_id = ?',
-    )
-    .get(entryId, userId);
+  const entry = prepared<
+    [string, string],
+    { content_id: string; content_type: string; liked: number }
+  >(
+    db,
+    'SELECT content_id, content_type, liked FROM user_feed_entries WHERE id = ? AND user_id = ?',
+  ).get(entryId, userId);
   if (!entry) throw notFound('Feed entry not found');
   const content = { id: entry.content_id, type: entry.content_type };
   if (reaction === 'like') {
     changeEntry(db, userId, content, { liked: entry.liked !== 1 }, now);
     return entry.content_id;
   }
-  const removed = db
-    .prepare('DELETE FROM user_feed_reactions WHERE entry_id = ? AND reaction = ?')
-    .run(entryId, reaction);
+  const removed = prepared(
+    db,
+    'DELETE FROM user_feed_reactions WHERE entry_id = ? AND reaction = ?',
+  ).run(entryId, reaction);
   if (removed.changes === 0) {
-    db.prepare(
+    prepared(
+      db,
       'INSERT INTO user_feed_reactions (entry_id, reaction, reacted_at) VALUES (?, ?, ?)',
     ).run(entryId, reaction, now.toISOString());
   }
@@ -347,13 +359,13 @@ export function answerPoll(
   response: string,
   now: Date,
 ): void {
-  const option = db
-    .prepare<[string, string], { text: string }>(
-      'SELECT text FROM poll_options WHERE poll_id = ? AND text = ?',
-    )
-    .get(poll.id, response);
+  const option = prepared<[string, string], { text: string }>(
+    db,
+    'SELECT text FROM poll_options WHERE poll_id = ? AND text = ?',
+  ).get(poll.id, response);
   if (!option) throw badRequest('"response" is not one of the options of this poll');
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO poll_answers (poll_id, user_id, response, answered_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (poll_id, user_id) DO UPDATE SET response = excluded.response,
        answered_at = excluded.answered_at`,
@@ -363,15 +375,14 @@ export function answerPoll(
 
 /** How many times the student engaged with content: items opened, likes, reactions, answers. */
 export function interactionCount(db: Database.Database, userId: string): number {
-  const row = db
-    .prepare<[string, string, string, string], { n: number }>(
-      `SELECT
+  const row = prepared<[string, string, string, string], { n: number }>(
+    db,
+    `SELECT
          (SELECT COUNT(*) FROM user_feed_entries WHERE user_id = ? AND read_at IS NOT NULL)
        + (SELECT COUNT(*) FROM user_feed_entries WHERE user_id = ? AND liked = 1)
        + (SELECT COUNT(*) FROM user_feed_reactions r JOIN user_feed_entries e ON e.id = r.entry_id
           WHERE e.user_id = ?)
        + (SELECT COUNT(*) FROM poll_answers WHERE user_id = ?) AS n`,
-    )
-    .get(userId, userId, userId, userId);
+  ).get(userId, userId, userId, userId);
   return row?.n ?? 0;
 }

@@ -51,6 +51,8 @@ CREATE TABLE IF NOT EXISTS poll_answers (
   PRIMARY KEY (poll_id, user_id)
 );
 CREATE INDEX IF NOT EXISTS poll_answers_by_user ON poll_answers (user_id);
+-- Answer counts per option are read from this index alone.
+CREATE INDEX IF NOT EXISTS poll_answers_by_response ON poll_answers (poll_id, response);
 
 CREATE TABLE IF NOT EXISTS tweets (
   id TEXT PRIMARY KEY,
@@ -77,7 +79,11 @@ CREATE TABLE IF NOT EXISTS user_feed_entries (
   updated_at TEXT NOT NULL,
   UNIQUE (user_id, content_id)
 );
-CREATE INDEX IF NOT EXISTS user_feed_entries_by_content ON user_feed_entries (content_id, liked);
+-- By content, with the entry id, so like counts and reaction counters of the items being shown
+-- read the index alone instead of every student's row. It replaces an index without the id.
+DROP INDEX IF EXISTS user_feed_entries_by_content;
+CREATE INDEX IF NOT EXISTS user_feed_entries_by_content_entry
+  ON user_feed_entries (content_id, liked, id);
 
 CREATE TABLE IF NOT EXISTS user_feed_reactions (
   entry_id TEXT NOT NULL REFERENCES user_feed_entries(id),

@@ -7,6 +7,7 @@ import {
   imageFields,
   notFound,
 } from '../content-shared';
+import { prepared } from '../content/statements';
 
 /** Campus events as the app reads them, and the queries the feed, events and calendar share. */
 
@@ -71,11 +72,11 @@ export function finishesAt(startAt: string, endAt: string | null): string {
 /** Event records with their attendee counts (outside registrations plus students in the app). */
 export function eventRecords(db: Database.Database, rows: readonly EventRow[]): JsonRecord[] {
   const counts = new Map(
-    db
-      .prepare<[string], { event_id: string; n: number }>(
-        `SELECT event_id, COUNT(*) AS n FROM event_attendees
-         WHERE event_id IN (SELECT value FROM json_each(?)) GROUP BY event_id`,
-      )
+    prepared<[string], { event_id: string; n: number }>(
+      db,
+      `SELECT event_id, COUNT(*) AS n FROM event_attendees
+       WHERE event_id IN (SELECT value FROM json_each(?)) GROUP BY event_id`,
+    )
       .all(JSON.stringify(rows.map((row) => row.id)))
       .map((row) => [row.event_id, row.n]),
   );
@@ -96,7 +97,7 @@ export function eventRecords(db: Database.Database, rows: readonly EventRow[]): 
 }
 
 export function eventById(db: Database.Database, id: string): EventRow | undefined {
-  return db.prepare<[string], EventRow>('SELECT * FROM events WHERE id = ?').get(id);
+  return prepared<[string], EventRow>(db, 'SELECT * FROM events WHERE id = ?').get(id);
 }
 
 export function requireEvent(db: Database.Database, id: string): EventRow {
@@ -123,12 +124,11 @@ export function eventsInWindow(
 
 /** Featured events that are not over, for the feed's carousel. */
 export function featuredEventRows(db: Database.Database, now: Date, limit: number): EventRow[] {
-  return db
-    .prepare<[string, number], EventRow>(
-      `SELECT * FROM events WHERE featured = 1 AND finishes_at > ?
-       ORDER BY start_at, id LIMIT ?`,
-    )
-    .all(now.toISOString(), limit);
+  return prepared<[string, number], EventRow>(
+    db,
+    `SELECT * FROM events WHERE featured = 1 AND finishes_at > ?
+     ORDER BY start_at, id LIMIT ?`,
+  ).all(now.toISOString(), limit);
 }
 
 /** Events picked for the student's For You row: coming soon, not dismissed by the student. */
@@ -138,15 +138,14 @@ export function forYouEventRows(
   now: Date,
   limit: number,
 ): EventRow[] {
-  return db
-    .prepare<[string, string, number], EventRow>(
-      `SELECT ev.* FROM events ev
-       WHERE ev.for_you = 1 AND ev.finishes_at > ?
-         AND NOT EXISTS (SELECT 1 FROM user_feed_entries e
-                         WHERE e.user_id = ? AND e.content_id = ev.id AND e.dismissed_at IS NOT NULL)
-       ORDER BY ev.start_at, ev.id LIMIT ?`,
-    )
-    .all(now.toISOString(), userId, limit);
+  return prepared<[string, string, number], EventRow>(
+    db,
+    `SELECT ev.* FROM events ev
+     WHERE ev.for_you = 1 AND ev.finishes_at > ?
+       AND NOT EXISTS (SELECT 1 FROM user_feed_entries e
+                       WHERE e.user_id = ? AND e.content_id = ev.id AND e.dismissed_at IS NOT NULL)
+     ORDER BY ev.start_at, ev.id LIMIT ?`,
+  ).all(now.toISOString(), userId, limit);
 }
 
 /** Marks the student as attending an event or not; doing it twice changes nothing. */
