@@ -8,6 +8,10 @@ export class ItemPage {
     return this.page.getByRole('heading', { name: title, exact: true });
   }
 
+  get closeButton(): Locator {
+    return this.page.getByRole('button', { name: 'Close Button', exact: true });
+  }
+
   /** The item's id as the screen shows it. */
   itemId(id: string): Locator {
     return this.page.getByText(id, { exact: true });

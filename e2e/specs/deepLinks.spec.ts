@@ -49,6 +49,10 @@ describe('deep links as page addresses', { timeout: 180_000 }, () => {
       // The item is shown over the tabs, not instead of the session.
       assert.equal(await new LoginPage(page).logInButton.count(), 0);
       await checkScreen(page, `item-${link.path.split('/')[0]}`);
+      // Closing the item leads into the tabs underneath.
+      await item.closeButton.click();
+      await new TabShellPage(page).waitUntilShown();
+      assert.equal(await item.heading(link.title).count(), 0);
     });
   }
 
