@@ -7,10 +7,12 @@
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+
+import { demoSchoolOnPort } from '../scripts/lib/localSchool';
 
 import { repositoryRoot } from './support/env';
 
@@ -32,16 +34,7 @@ function freePort(): Promise<number> {
 
 /** The demo school, with the server, identity and analytics addresses moved to the test port. */
 function writeSchoolFile(path: string, port: number): void {
-  const school = JSON.parse(
-    readFileSync(join(repositoryRoot, 'schools', 'demo.json'), 'utf8'),
-  ) as Record<string, string>;
-  const origin = `http://localhost:${port}`;
-  Object.assign(school, {
-    API_URL: origin,
-    SERVER_URL: origin,
-    AUTH_DOMAIN: `localhost:${port}`,
-    MIXPANEL_SERVER_URL: `${origin}/collect`,
-  });
+  const school = demoSchoolOnPort(repositoryRoot, port);
   writeFileSync(path, `${JSON.stringify(school, null, 2)}\n`);
 }
 
