@@ -41,6 +41,14 @@ function deferredAnalytics() {
   return { client, calls: fake.calls, finish: (error?: Error) => finish(error) };
 }
 
+// The analytics and push libraries start work of their own when first loaded; the tests give
+// the app a fake analytics client and never show the shell.
+jest.mock('./platform/analytics', () => ({
+  analytics: jest.requireActual('./platform/analytics/fake').createFakeAnalytics(),
+}));
+jest.mock('./platform/push', () => ({
+  pushClient: jest.requireActual('./platform/push/fake').createFakePushClient(),
+}));
 jest.mock('./platform/auth', () => ({
   signInClient: jest.requireActual('./platform/auth/fake').createFakeSignInClient(),
   completeSignInRedirect: () => undefined,
