@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { installFakeFetch } from '../../test/fakeFetch';
+import { expectSameShape, kindOf, typesOf, type Kind } from '../../test/sliceShape';
 import { createTestStore } from '../../test/testStore';
 import * as announcementActions from './announcements/actions';
 import announcements, { initialState as announcementsInitial } from './announcements/reducer';
@@ -29,12 +30,6 @@ type Slice = {
   types: string[];
 };
 
-/** The action type constants a module exports (names in capitals). */
-const typesOf = (module: Record<string, unknown>) =>
-  Object.entries(module).flatMap(([name, value]) =>
-    /^[A-Z_]+$/.test(name) && typeof value === 'string' ? [value] : [],
-  );
-
 const slices: Record<string, Slice> = {
   feed: { reducer: feed as Slice['reducer'], initial: feedInitial, types: typesOf(feedActions) },
   contentCategories: {
@@ -60,33 +55,18 @@ const slices: Record<string, Slice> = {
   },
 };
 
-const kindOf = (value: unknown) =>
-  value === null
-    ? 'null'
-    : Array.isArray(value)
-      ? 'list'
-      : typeof value === 'object'
-        ? 'record'
-        : typeof value;
-
 /** Fields whose kind legitimately changes from the initial one. */
-const otherKinds: Record<string, string[]> = {
-  event: ['null', 'record'],
-  announcement: ['null', 'record'],
-  poll: ['null', 'record'],
-  query: ['null', 'string'],
-  aggregateCount: ['number', 'string'],
+const otherKinds: Record<string, Kind[]> = {
+  event: ['record'],
+  announcement: ['record'],
+  poll: ['record'],
+  query: ['text'],
+  aggregateCount: ['text'],
 };
 
 /** Every field of the initial value is still there with a kind it may have. */
 function expectShape(name: string, state: unknown) {
-  const initial = slices[name].initial as Record<string, unknown>;
-  expect(kindOf(state)).toBe('record');
-  for (const [field, value] of Object.entries(initial)) {
-    const allowed = otherKinds[field] ?? [kindOf(value)];
-    const actual = kindOf((state as Record<string, unknown>)[field]);
-    if (!allowed.includes(actual)) throw new Error(`${name}.${field} became ${actual}`);
-  }
+  expectSameShape(name, slices[name].initial, state, otherKinds);
   if (name === 'feed') expect(kindOf((state as typeof feedInitial).items)).toBe('record');
 }
 

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { installFakeFetch, type FakeReply } from '../../test/fakeFetch';
+import { expectSameShape, kindOf, typesOf, type Kind } from '../../test/sliceShape';
 import { createTestStore } from '../../test/testStore';
 import * as authActions from './auth/actions';
 import * as account from './auth/account';
@@ -28,16 +29,6 @@ jest.mock('@/platform/auth', () => ({
   signInClient: jest.requireActual('@/platform/auth/fake').createFakeSignInClient(),
 }));
 
-type Kind = 'list' | 'record' | 'boolean' | 'number' | 'text' | 'null' | 'undefined';
-
-function kindOf(value: unknown): Kind {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  if (typeof value === 'object') return 'record';
-  if (typeof value === 'string') return 'text';
-  return typeof value as Kind;
-}
-
 type Slice = {
   reducer: (state: never, action: Action) => unknown;
   initial: Record<string, unknown>;
@@ -45,11 +36,6 @@ type Slice = {
   /** Fields that may hold more than the kind of their initial value. */
   also?: Record<string, Kind[]>;
 };
-
-const typesOf = (module: Record<string, unknown>) =>
-  Object.entries(module).flatMap(([name, value]) =>
-    /^[A-Z_]+$/.test(name) && typeof value === 'string' ? [value] : [],
-  );
 
 const picture: Kind[] = ['number', 'text', 'null', 'record'];
 const slices: Record<string, Slice> = {
@@ -93,14 +79,8 @@ const slices: Record<string, Slice> = {
 /** Every field of the initial value is still there, of a kind it may have. */
 function expectShape(name: string, value: unknown) {
   const slice = slices[name];
-  expect(kindOf(value)).toBe('record');
+  expectSameShape(name, slice.initial, value, slice.also);
   const state = value as Record<string, unknown>;
-  for (const [field, initial] of Object.entries(slice.initial)) {
-    const allowed = [kindOf(initial), ...(slice.also?.[field] ?? [])];
-    if (!allowed.includes(kindOf(state[field]))) {
-      throw new Error(`${name}.${field} became ${kindOf(state[field])}`);
-    }
-  }
   if (name === 'notifications') {
     const { items, unreadNotifications } = state as {
       items: unknown[];
