@@ -1,49 +1,37 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import { TabShellPage } from '../pages/TabShellPage';
 import { apiGet, eventually, setPageVisible, signIn } from '../support/app';
-import { launchBrowser, openSession } from '../support/browser';
+import { openSession } from '../support/browser';
+import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
-import { startServer, type TestServer } from '../support/server';
 
 type Collected = {
   data: { event?: string; properties?: Record<string, unknown>; $set?: Record<string, unknown> }[];
 };
 
 describe('analytics at the collector', { timeout: 120_000 }, () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const suite = serverAndBrowser();
 
   const sessionLengths = async (userId: string) =>
     (
       await apiGet<Collected>(
-        server,
+        suite.server,
         `/collect/dev/events?distinct_id=${encodeURIComponent(userId)}`,
       )
     ).data.filter((record) => record.event === 'Session Length');
 
   test('"Session Length" is sent on going to the background, timed from the return', async () => {
-    const session = await openSession(browser, (context) => context.clock.install());
+    const session = await openSession(suite.browser, (context) => context.clock.install());
     try {
       const { page } = session;
-      const { userId } = await signIn(page, server, STUDENTS.sam, e2eEnv().demoPassword);
+      const { userId } = await signIn(page, suite.server, STUDENTS.sam, e2eEnv().demoPassword);
       await new TabShellPage(page).waitUntilShown();
       // The student's profile is identified once the sign-in has loaded the user.
       const people = await eventually(
         async () =>
-          (await apiGet<Collected>(server, `/collect/dev/people?distinct_id=${userId}`)).data,
+          (await apiGet<Collected>(suite.server, `/collect/dev/people?distinct_id=${userId}`)).data,
         (records) => records.some((record) => record.$set?._id === userId),
         'people profile of the student',
       );

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ItemPage } from '../pages/ItemPage';
 import { LoginPage } from '../pages/LoginPage';
 import { TabShellPage } from '../pages/TabShellPage';
 import { signIn } from '../support/app';
-import { checkScreen, launchBrowser, openSession, type Session } from '../support/browser';
+import { checkScreen, openSession, type Session } from '../support/browser';
+import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
-import { startServer, type TestServer } from '../support/server';
 
 /** Each item route: its address, the id it carries and the screen's title. */
 const ITEM_LINKS = [
@@ -21,28 +21,24 @@ const ITEM_LINKS = [
 ] as const;
 
 describe('deep links as page addresses', { timeout: 180_000 }, () => {
-  let server: TestServer;
-  let browser: Browser;
   let session: Session;
   let page: Page;
 
+  const suite = serverAndBrowser();
+
   before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-    session = await openSession(browser);
+    session = await openSession(suite.browser);
     page = session.page;
-    await signIn(page, server, STUDENTS.sam, e2eEnv().demoPassword);
+    await signIn(page, suite.server, STUDENTS.sam, e2eEnv().demoPassword);
     await new TabShellPage(page).waitUntilShown();
   });
   after(async () => {
     await session?.close();
-    await browser?.close();
-    await server?.stop();
   });
 
   for (const link of ITEM_LINKS) {
     test(`/${link.path} opens the ${link.title} screen`, async () => {
-      await page.goto(`${server.url}/${link.path}`);
+      await page.goto(`${suite.server.url}/${link.path}`);
       const item = new ItemPage(page);
       await item.heading(link.title).waitFor({ timeout: 20_000 });
       assert.ok(await item.itemId(link.id).isVisible(), `shows the id ${link.id}`);
@@ -57,9 +53,9 @@ describe('deep links as page addresses', { timeout: 180_000 }, () => {
   }
 
   test('an item address opened without a session shows the login screen', async () => {
-    const signedOut = await openSession(browser);
+    const signedOut = await openSession(suite.browser);
     try {
-      await signedOut.page.goto(`${server.url}/${ITEM_LINKS[0].path}`);
+      await signedOut.page.goto(`${suite.server.url}/${ITEM_LINKS[0].path}`);
       await new LoginPage(signedOut.page).waitUntilShown();
       assert.equal(await new ItemPage(signedOut.page).heading(ITEM_LINKS[0].title).count(), 0);
     } finally {

@@ -1,37 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import { TabShellPage } from '../pages/TabShellPage';
 import { eventually, signIn } from '../support/app';
-import { checkScreen, launchBrowser, openSession } from '../support/browser';
+import { checkScreen, openSession } from '../support/browser';
+import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
-import { startServer, type TestServer } from '../support/server';
 
 const NOTIFICATIONS_TAB = 'My ID';
 
 describe('unread notifications badge', { timeout: 120_000 }, () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  before(async () => {
-    // Sam starts with everything read, so the dot can only come from the new notification.
-    server = await startServer((db) => {
-      db.prepare(
-        `UPDATE notifications SET read_at = created_at
+  // Sam starts with everything read, so the dot can only come from the new notification.
+  const suite = serverAndBrowser((db) => {
+    db.prepare(
+      `UPDATE notifications SET read_at = created_at
          WHERE user_id = (SELECT id FROM users WHERE email = ?)`,
-      ).run(STUDENTS.sam);
-    });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
+    ).run(STUDENTS.sam);
   });
 
   test('appears on the next 60-second poll after the server adds a notification', async () => {
-    const session = await openSession(browser, (context) => context.clock.install());
+    const session = await openSession(suite.browser, (context) => context.clock.install());
     try {
       const { page } = session;
       const notificationReplies: number[] = [];
@@ -40,7 +28,7 @@ describe('unread notifications badge', { timeout: 120_000 }, () => {
           notificationReplies.push(response.status());
         }
       });
-      await signIn(page, server, STUDENTS.sam, e2eEnv().demoPassword);
+      await signIn(page, suite.server, STUDENTS.sam, e2eEnv().demoPassword);
       const shell = new TabShellPage(page);
       await shell.tab(NOTIFICATIONS_TAB).waitFor({ timeout: 20_000 });
       // The shell asks once at once; nothing unread yet.
@@ -51,7 +39,7 @@ describe('unread notifications badge', { timeout: 120_000 }, () => {
       );
       assert.equal(await shell.badge(NOTIFICATIONS_TAB).count(), 0);
 
-      server.notify(STUDENTS.sam, 'The library closes early today.', 'Library hours');
+      suite.server.notify(STUDENTS.sam, 'The library closes early today.', 'Library hours');
       // Not before the poll: the app does not learn of it by itself.
       const asked = notificationReplies.length;
       await page.clock.runFor(30_000);

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import { OnboardingPage } from '../pages/OnboardingPage';
 import { TabShellPage } from '../pages/TabShellPage';
 import { apiGet, signIn } from '../support/app';
-import { checkScreen, launchBrowser, openSession } from '../support/browser';
+import { checkScreen, openSession } from '../support/browser';
+import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
-import { startServer, type TestServer } from '../support/server';
 
 type Choice = { _id: string; title?: string; order: number; selected: boolean };
 type UserReply = {
@@ -16,23 +14,13 @@ type UserReply = {
 };
 
 describe('onboarding', { timeout: 120_000 }, () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const suite = serverAndBrowser();
 
   test('the choices of a student who was never onboarded reach the server', async () => {
-    const session = await openSession(browser);
+    const session = await openSession(suite.browser);
     try {
       const { page } = session;
-      const { token } = await signIn(page, server, STUDENTS.jordan, e2eEnv().demoPassword);
+      const { token } = await signIn(page, suite.server, STUDENTS.jordan, e2eEnv().demoPassword);
       const onboarding = new OnboardingPage(page);
       await onboarding.waitUntilShown();
       const shownAt = Date.now();
@@ -63,7 +51,7 @@ describe('onboarding', { timeout: 120_000 }, () => {
       await shell.waitUntilShown();
       await checkScreen(page, 'tabs-first');
 
-      const me = await apiGet<UserReply>(server, '/mobile/v1/user/me', token);
+      const me = await apiGet<UserReply>(suite.server, '/mobile/v1/user/me', token);
       assert.equal(me.data.onboarded, true);
       const saved = me.data.feedCategoryOrder?.contentCategories ?? [];
       assert.deepEqual(

@@ -1,42 +1,31 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import { LoginPage } from '../pages/LoginPage';
 import { TabShellPage } from '../pages/TabShellPage';
 import { setPageVisible, signIn } from '../support/app';
-import { checkScreen, launchBrowser, openSession } from '../support/browser';
+import { checkScreen, openSession } from '../support/browser';
+import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
-import { startServer, type TestServer } from '../support/server';
 
 describe('session lifetime', { timeout: 180_000 }, () => {
-  let server: TestServer;
-  let browser: Browser;
   const { demoPassword } = e2eEnv();
 
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const suite = serverAndBrowser();
 
   /** Ends every session of the student on the server, as their expiry would. */
   function expireSessions(userId: string) {
-    const { changes } = server.withDb((db) =>
+    const { changes } = suite.server.withDb((db) =>
       db.prepare('UPDATE sessions SET expires_at = 0 WHERE user_id = ?').run(userId),
     );
     assert.ok(changes > 0, 'the student had a session to expire');
   }
 
   test('a reload keeps the session: the tabs come back without a new sign-in', async () => {
-    const session = await openSession(browser);
+    const session = await openSession(suite.browser);
     try {
       const { page } = session;
-      await signIn(page, server, STUDENTS.sam, demoPassword);
+      await signIn(page, suite.server, STUDENTS.sam, demoPassword);
       const shell = new TabShellPage(page);
       await shell.waitUntilShown();
       const exchanges: string[] = [];
@@ -61,10 +50,10 @@ describe('session lifetime', { timeout: 180_000 }, () => {
   });
 
   test('an expired session returns to the login screen when the app comes back', async () => {
-    const session = await openSession(browser);
+    const session = await openSession(suite.browser);
     try {
       const { page } = session;
-      const { userId } = await signIn(page, server, STUDENTS.avery, demoPassword);
+      const { userId } = await signIn(page, suite.server, STUDENTS.avery, demoPassword);
       await new TabShellPage(page).waitUntilShown();
       expireSessions(userId);
 
@@ -85,10 +74,10 @@ describe('session lifetime', { timeout: 180_000 }, () => {
   });
 
   test('a session that expired while the page was closed ends at the next start', async () => {
-    const session = await openSession(browser);
+    const session = await openSession(suite.browser);
     try {
       const { page } = session;
-      const { userId } = await signIn(page, server, STUDENTS.sam, demoPassword);
+      const { userId } = await signIn(page, suite.server, STUDENTS.sam, demoPassword);
       await new TabShellPage(page).waitUntilShown();
       expireSessions(userId);
 

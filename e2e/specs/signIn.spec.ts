@@ -1,37 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import { LoginPage } from '../pages/LoginPage';
 import { OnboardingPage } from '../pages/OnboardingPage';
 import { apiGet, signIn } from '../support/app';
-import { checkScreen, launchBrowser, openSession } from '../support/browser';
+import { checkScreen, openSession } from '../support/browser';
+import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
-import { startServer, type TestServer } from '../support/server';
 
 type UserReply = { data: { _id: string; onboarded: boolean; emails: { address: string }[] } };
 
 describe('sign-in through the identity provider', { timeout: 120_000 }, () => {
-  let server: TestServer;
-  let browser: Browser;
   const { demoPassword } = e2eEnv();
 
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const suite = serverAndBrowser();
 
   test('a new student signs in on the login page and is taken to onboarding', async () => {
-    const session = await openSession(browser);
+    const session = await openSession(suite.browser);
     try {
       const { page } = session;
       const login = new LoginPage(page);
-      await login.open(server.url);
+      await login.open(suite.server.url);
       assert.ok(await login.logo.isVisible(), 'the school logo is shown');
       await checkScreen(page, 'login');
 
@@ -53,7 +42,7 @@ describe('sign-in through the identity provider', { timeout: 120_000 }, () => {
       await checkScreen(page, 'onboarding-welcome');
 
       // The first sign-in created the student's record, not yet onboarded.
-      const created = server.withDb((db) =>
+      const created = suite.server.withDb((db) =>
         db.prepare('SELECT id, onboarded FROM users WHERE email = ?').get(STUDENTS.morgan),
       ) as { id: string; onboarded: number } | undefined;
       assert.ok(created, 'the student was created on the first sign-in');
@@ -65,10 +54,10 @@ describe('sign-in through the identity provider', { timeout: 120_000 }, () => {
   });
 
   test('the exchange gives a session the API accepts for the signed-in student', async () => {
-    const session = await openSession(browser);
+    const session = await openSession(suite.browser);
     try {
-      const signedIn = await signIn(session.page, server, STUDENTS.jordan, demoPassword);
-      const me = await apiGet<UserReply>(server, '/mobile/v1/user/me', signedIn.token);
+      const signedIn = await signIn(session.page, suite.server, STUDENTS.jordan, demoPassword);
+      const me = await apiGet<UserReply>(suite.server, '/mobile/v1/user/me', signedIn.token);
       assert.equal(me.data._id, signedIn.userId);
       assert.equal(me.data.emails[0].address, STUDENTS.jordan);
       await new OnboardingPage(session.page).waitUntilShown();
@@ -78,11 +67,11 @@ describe('sign-in through the identity provider', { timeout: 120_000 }, () => {
   });
 
   test('a wrong password is refused on the login page, and the right one then signs in', async () => {
-    const session = await openSession(browser);
+    const session = await openSession(suite.browser);
     try {
       const { page } = session;
       const login = new LoginPage(page);
-      await login.open(server.url);
+      await login.open(suite.server.url);
       const exchanges: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('/api/v1/auth/login-with-auth0')) exchanges.push(request.url());
@@ -108,10 +97,10 @@ describe('sign-in through the identity provider', { timeout: 120_000 }, () => {
   });
 
   test('closing the login page without signing in returns to the login screen', async () => {
-    const session = await openSession(browser);
+    const session = await openSession(suite.browser);
     try {
       const login = new LoginPage(session.page);
-      await login.open(server.url);
+      await login.open(suite.server.url);
       const provider = await login.startSignIn();
       await provider.page.close();
       await login.waitUntilShown();

@@ -1,41 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import { TabShellPage } from '../pages/TabShellPage';
 import { signIn } from '../support/app';
-import { checkScreen, launchBrowser, openSession } from '../support/browser';
+import { checkScreen, openSession } from '../support/browser';
+import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
-import { startServer, type TestServer } from '../support/server';
 
 describe('tabs from the server', { timeout: 120_000 }, () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  before(async () => {
-    // A list unlike the one the app was built with (Feed, Events, Classes, My ID, More), with a
-    // key the app does not know, so the labels can only have come from the server.
-    server = await startServer((db) => {
-      db.prepare(
-        'INSERT OR REPLACE INTO app_navigation (id, tabs, display_names) VALUES (1, ?, ?)',
-      ).run(
-        JSON.stringify(['Profile', 'Feed', 'Weather', 'More']),
-        JSON.stringify(['Me', 'News', 'Forecast', 'Extras']),
-      );
-    });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
+  // A list unlike the one the app was built with (Feed, Events, Classes, My ID, More), with a
+  // key the app does not know, so the labels can only have come from the server.
+  const suite = serverAndBrowser((db) => {
+    db.prepare(
+      'INSERT OR REPLACE INTO app_navigation (id, tabs, display_names) VALUES (1, ?, ?)',
+    ).run(
+      JSON.stringify(['Profile', 'Feed', 'Weather', 'More']),
+      JSON.stringify(['Me', 'News', 'Forecast', 'Extras']),
+    );
   });
 
   test("shows the server's tabs in its order and names, announcing position and state", async () => {
-    const session = await openSession(browser);
+    const session = await openSession(suite.browser);
     try {
       const { page } = session;
-      await signIn(page, server, STUDENTS.sam, e2eEnv().demoPassword);
+      await signIn(page, suite.server, STUDENTS.sam, e2eEnv().demoPassword);
       const shell = new TabShellPage(page);
       await shell.waitUntilShown();
       await shell.tab('Me').waitFor();
