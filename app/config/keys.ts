@@ -63,6 +63,8 @@ export const CONFIG_KEYS = [
   // analytics server address (development builds point it at the reference server's collector).
   'PUSH_SENDER_ID',
   'MIXPANEL_SERVER_URL',
+  // Where item pictures are delivered from; absent means the image service's shared host.
+  'CLOUDINARY_DELIVERY_URL',
 ] as const;
 
 export type ConfigKey = (typeof CONFIG_KEYS)[number];

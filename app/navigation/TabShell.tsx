@@ -12,8 +12,8 @@ import type { RootState } from '@/store/rootReducer';
 
 import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { ITEM_ROUTES, TAB_NAVIGATION, TAB_STACK_ROUTES } from './routes';
+import { ITEM_SCREENS, tabScreen } from './screenRegistry';
 import { TabIcon } from './TabIcon';
 import { useShellEffects } from './useShellEffects';
 
@@ -57,7 +57,7 @@ function TabStack({ stackKey }: { stackKey: string }) {
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
       {routes.map((route) => (
-        <Stack.Screen key={route} name={route} component={PlaceholderScreen} />
+        <Stack.Screen key={route} name={route} component={tabScreen(route)} />
       ))}
     </Stack.Navigator>
   );
@@ -135,7 +135,7 @@ export function TabShell() {
           <RootStack.Screen
             key={route}
             name={route}
-            component={PlaceholderScreen}
+            component={ITEM_SCREENS[route]}
             options={{ presentation: 'fullScreenModal' }}
           />
         ))}

@@ -1,4 +1,5 @@
 import type { TabKey } from '@/store/navigation/tabCatalogue';
+import type { ServerRecord } from '@/store/types';
 
 /** Single items shown over the tabs as full-screen modal screens; deep links open these. */
 export const ITEM_ROUTES = [
@@ -51,9 +52,22 @@ export const TAB_STACK_ROUTES: Record<TabKey, readonly string[]> = {
 
 export const TAB_NAVIGATION = 'TabNavigation';
 
+/**
+ * What an item route is given: the record itself when opened from a list, or its `id` when opened
+ * from a deep link or a push message. Records come from the server, so screens check them.
+ */
+export type ItemParams = {
+  id?: string;
+  data?: ServerRecord;
+  /** Events opened from the For You row may be dismissed from the feed. */
+  dismissEvent?: boolean;
+  /** A title some callers pass along; the screens do not show it. */
+  title?: string;
+};
+
 export type RootStackParams = { [TAB_NAVIGATION]: undefined } & Record<
   ItemRoute,
-  { id?: string } | undefined
+  ItemParams | undefined
 >;
 
 declare global {

@@ -15,6 +15,7 @@ function demoSchoolOnPort(root, port) {
     SERVER_URL: origin,
     AUTH_DOMAIN: `localhost:${port}`,
     MIXPANEL_SERVER_URL: `${origin}/collect`,
+    CLOUDINARY_DELIVERY_URL: origin,
   };
 }
 

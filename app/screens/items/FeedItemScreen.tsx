@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+
+// Being built: the placeholder stands in until the screen lands.
+export function FeedItemScreen() {
+  return <PlaceholderScreen />;
+}
