@@ -1,21 +1,16 @@
-import dayjs from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
-
-// "Do" (7th) needs the plugin; without it the ordinal prints as "7o".
-dayjs.extend(advancedFormat);
+import { formatDate, readDate } from '@/format/dates';
 
 /** A round calendar leaf with the month over the day, in the phone's time zone. */
 export function DateBadge({ date }: { date: string }) {
-  const day = dayjs(date);
-  // An unreadable date would print "Invalid Date"; show no badge instead.
-  if (!day.isValid()) return null;
+  // An unreadable date shows no badge rather than an empty circle.
+  if (!readDate(date)) return null;
   return (
-    <View style={styles.badge} accessible accessibilityLabel={day.format('MMMM Do')}>
-      <Text style={styles.month}>{day.format('MMM').toUpperCase()}</Text>
-      <Text style={styles.day}>{day.format('D')}</Text>
+    <View style={styles.badge} accessible accessibilityLabel={formatDate(date, 'MMMM Do')}>
+      <Text style={styles.month}>{formatDate(date, 'MMM').toUpperCase()}</Text>
+      <Text style={styles.day}>{formatDate(date, 'D')}</Text>
     </View>
   );
 }
