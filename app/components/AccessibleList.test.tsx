@@ -187,7 +187,7 @@ describe('AccessibleList', () => {
         params: result.params,
       });
       // Pushed over the tabs, so closing the item leads back to the list.
-      expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
+      expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
         TAB_NAVIGATION,
         result.route,
       ]);
