@@ -1,6 +1,14 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { useRoute } from '@react-navigation/native';
 
-// Being built: the placeholder stands in until the screen lands.
+import { AccessibleList } from '@/components/AccessibleList';
+import { asList } from '@/store/guards';
+
+/**
+ * The feed's rows as a plain list for screen-reader users, opened with the items to show as `data`.
+ * Anything but a list there (a page reloaded in the browser keeps no records) shows the empty row.
+ */
 export function AccessibleListScreen() {
-  return <PlaceholderScreen />;
+  const { params } = useRoute();
+  const data = asList((params as { data?: unknown } | undefined)?.data);
+  return <AccessibleList data={data} />;
 }
