@@ -24,6 +24,11 @@ const esmPackages = [
   'redux-thunk',
   'reselect',
   'uuid',
+  // The HTML renderer resolves to its TypeScript sources; some of its dependencies are ES modules.
+  '@native-html/.*',
+  '@jsamr/.*',
+  'stringify-entities',
+  'character-entities-.*',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 

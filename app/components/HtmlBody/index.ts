@@ -1,0 +1,1 @@
+export { HtmlBody, wrapHtml, type HtmlBodyProps } from './HtmlBody';
