@@ -105,7 +105,10 @@ export function EventItemScreen() {
 
   return (
     <ItemPage loading={!event}>
-      {event ? <EventDetails event={event} dismissEvent={dismissEvent} /> : null}
+      {/* Keyed by the event, so a button's pending change never carries over to another event. */}
+      {event ? (
+        <EventDetails key={text(event._id)} event={event} dismissEvent={dismissEvent} />
+      ) : null}
     </ItemPage>
   );
 }
