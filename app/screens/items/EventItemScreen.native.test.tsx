@@ -132,7 +132,7 @@ describe('event screen, opened with a record', () => {
       .find((node) => flatStyle(node).height === 460);
     expect(flatStyle(card ?? null)).toMatchObject({ borderRadius: 0 });
     // Nothing was asked by identifier.
-    expect(view.fetch.requests.some((request) => request.method === 'GET')).toBe(false);
+    expect(view.fetch.requests.some((request) => /\/events\//.test(request.path))).toBe(false);
   });
 
   it('counts the view and marks the event read with its identifier', async () => {
@@ -207,6 +207,24 @@ describe('event screen, opened with a record', () => {
     );
     await settle();
     expect(button('Remove from Calendar')).toBeOnTheScreen();
+  });
+
+  it('loads a calendar nothing has loaded yet, and waits for it before offering a change', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const calendar = new Promise<FakeReply>((resolve) => {
+      answer = resolve;
+    });
+    const fetch = installFakeFetch((request: RecordedRequest) =>
+      request.path.endsWith('/user-calendar-items/all') ? calendar : { json: {} },
+    );
+    openEvent({ data: jazz }, { userCalendarItems: calendarInitial }, fetch);
+    await settle();
+    // Not yet known: the button cannot add an event the calendar may already hold.
+    expect(button('Add to Calendar')).toBeDisabled();
+    await act(async () => {
+      answer({ json: { data: [{ _id: 'c1', type: 'event', parentId: 'e1' }] } });
+    });
+    expect(button('Remove from Calendar')).toBeEnabled();
   });
 
   it('shares the title and the link, an empty link when the event has none', async () => {

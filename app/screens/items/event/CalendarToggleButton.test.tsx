@@ -39,8 +39,11 @@ function serveCalendar() {
   return { calendarRequests, answer };
 }
 
+/** The button of an event, with the calendar loaded and holding `items`. */
 function renderButton(items = calendarInitial.items) {
-  const store = createTestStore({ userCalendarItems: { ...calendarInitial, items } });
+  const store = createTestStore({
+    userCalendarItems: { ...calendarInitial, loading: false, items },
+  });
   return renderWithStore(<EventCalendarButton of={event} />, { store });
 }
 

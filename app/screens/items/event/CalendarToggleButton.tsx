@@ -9,6 +9,8 @@ export type CalendarToggleButtonProps = {
   addEvent: () => unknown;
   /** Asks the server to remove the event; may return the request. */
   removeEvent: () => unknown;
+  /** Not pressable yet (the calendar is still loading). */
+  disabled?: boolean;
 };
 
 const isPromise = (value: unknown): value is PromiseLike<unknown> =>
@@ -25,6 +27,7 @@ export function CalendarToggleButton({
   isAttending,
   addEvent,
   removeEvent,
+  disabled = false,
 }: CalendarToggleButtonProps) {
   const [pending, setPending] = useState(false);
   // Two presses can land before the disabled button is drawn; the ref stops the second at once.
@@ -43,7 +46,7 @@ export function CalendarToggleButton({
   };
 
   const onPress = () => {
-    if (pendingRef.current) return;
+    if (pendingRef.current || disabled) return;
     const request = isAttending ? removeEvent() : addEvent();
     if (!isPromise(request)) return;
     pendingRef.current = true;
@@ -57,7 +60,7 @@ export function CalendarToggleButton({
       text={isAttending ? 'Remove from Calendar' : 'Add to Calendar'}
       icon={isAttending ? 'calendar-minus' : 'calendar-plus'}
       onPress={onPress}
-      disabled={pending}
+      disabled={pending || disabled}
     />
   );
 }

@@ -1,10 +1,14 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { EventRecord } from '@/store/events/reducer';
 import type { RootState } from '@/store/rootReducer';
 import type { AppDispatch } from '@/store/store';
-import { addUserCalendarItem, removeUserCalendarItem } from '@/store/userCalendarItems/actions';
+import {
+  addUserCalendarItem,
+  getUserCalendarItems,
+  removeUserCalendarItem,
+} from '@/store/userCalendarItems/actions';
 import type { CalendarItem } from '@/store/userCalendarItems/reducer';
 
 import type { CalendarToggleButtonProps } from './CalendarToggleButton';
@@ -16,6 +20,32 @@ export function isAttending(items: readonly CalendarItem[], eventId: unknown): b
 }
 
 const selectCalendarItems = (state: RootState) => state.userCalendarItems.items;
+const selectCalendarLoading = (state: RootState) => state.userCalendarItems.loading;
+
+/**
+ * Whether the calendar can tell if the student attends. An event opened from a link may come
+ * before anything loaded the calendar; it is loaded then, and until it has answered the button
+ * waits, so an event already in the calendar is not offered (and added) again. A failed load
+ * frees the button too: the server refuses a second entry for the same event.
+ */
+function useCalendarReady(): boolean {
+  const dispatch = useDispatch<AppDispatch>();
+  const loading = useSelector(selectCalendarLoading);
+  const [loadedHere, setLoadedHere] = useState(false);
+  const [loadingAtStart] = useState(loading);
+  useEffect(() => {
+    if (!loadingAtStart) return undefined;
+    let open = true;
+    const settle = () => {
+      if (open) setLoadedHere(true);
+    };
+    dispatch(getUserCalendarItems()).then(settle, settle);
+    return () => {
+      open = false;
+    };
+  }, [dispatch, loadingAtStart]);
+  return !loading || loadedHere;
+}
 
 /**
  * What `CalendarToggleButton` needs for one event: whether it is in the calendar, and the add and
@@ -25,6 +55,7 @@ const selectCalendarItems = (state: RootState) => state.userCalendarItems.items;
 export function useEventAttendance(event: EventRecord): CalendarToggleButtonProps {
   const dispatch = useDispatch<AppDispatch>();
   const items = useSelector(selectCalendarItems);
+  const ready = useCalendarReady();
   const eventId = typeof event._id === 'string' ? event._id : undefined;
   const startDate = typeof event.startDate === 'string' ? event.startDate : undefined;
 
@@ -43,5 +74,5 @@ export function useEventAttendance(event: EventRecord): CalendarToggleButtonProp
     [dispatch, eventId],
   );
 
-  return { isAttending: isAttending(items, eventId), addEvent, removeEvent };
+  return { isAttending: isAttending(items, eventId), addEvent, removeEvent, disabled: !ready };
 }
