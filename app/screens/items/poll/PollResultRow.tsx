@@ -1,14 +1,6 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/config/colors';
 import type { PollOption } from '@/store/feed/types';
@@ -28,15 +20,16 @@ export const BAR_SLIDE_MS = 1000;
  * when the row appears, so resizing a browser window does not restart the animation.
  */
 function useSlideIn(distance: number, delay: number): Animated.Value {
-  const offset = useRef(new Animated.Value(-distance)).current;
+  const [offset] = useState(() => new Animated.Value(-distance));
   useEffect(() => {
     const slide = Animated.timing(offset, {
       toValue: 0,
       duration: BAR_SLIDE_MS,
       delay,
       easing: Easing.inOut(Easing.ease),
-      // Browsers have no native animation driver.
-      useNativeDriver: Platform.OS !== 'web',
+      // The JavaScript driver on every platform: browsers have no native one, and a few short
+      // slides gain nothing from it while the phones then draw exactly what the tests check.
+      useNativeDriver: false,
     });
     slide.start();
     return () => slide.stop();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { analytics } from '@/platform/analytics';
@@ -41,23 +41,25 @@ export function answerOnOpening(poll: ServerRecord): PollAnswer {
 /**
  * Opens the poll: with an `id`, only once the load by id has brought that poll (a failed load
  * leaves the "unavailable" alert to speak and marks nothing read); else at once with the poll
- * shown. Opening marks the poll read and reports the view.
+ * shown. Opening marks the poll read and reports the view. Not `ready` until then.
  */
 export function usePollOpening(id: string | undefined, shown: ServerRecord | undefined) {
   const dispatch = useDispatch<AppDispatch>();
-  const [answer, setAnswer] = useState<PollAnswer>(() =>
-    id === undefined && shown ? answerOnOpening(shown) : UNANSWERED,
-  );
-  const [ready, setReady] = useState(id === undefined && shown !== undefined);
+  // Set by the load by id, and by the student's choices; until then a poll handed over with the
+  // screen says where it starts.
+  const [answer, setAnswer] = useState<PollAnswer | undefined>(undefined);
   const opened = useRef(false);
 
-  const markOpened = useRef((poll: ServerRecord) => {
-    if (opened.current) return;
-    opened.current = true;
-    const view = pollView(poll);
-    if (view.id !== undefined) dispatch(read(view.id, view.type));
-    analytics.track('Viewed Poll', { id: view.id, question: view.question });
-  }).current;
+  const markOpened = useCallback(
+    (poll: ServerRecord) => {
+      if (opened.current) return;
+      opened.current = true;
+      const view = pollView(poll);
+      if (view.id !== undefined) dispatch(read(view.id, view.type));
+      analytics.track('Viewed Poll', { id: view.id, question: view.question });
+    },
+    [dispatch],
+  );
 
   useEffect(() => {
     if (id === undefined) return undefined;
@@ -66,7 +68,6 @@ export function usePollOpening(id: string | undefined, shown: ServerRecord | und
       const poll = recordForId(loaded, id);
       if (!open || !poll) return;
       setAnswer(answerOnOpening(poll));
-      setReady(true);
       markOpened(poll);
     });
     return () => {
@@ -74,14 +75,11 @@ export function usePollOpening(id: string | undefined, shown: ServerRecord | und
     };
   }, [dispatch, id, markOpened]);
 
+  // Once, when the poll is first there; a later change of the record is no new opening.
   useEffect(() => {
-    if (id !== undefined || !shown) return;
-    if (!ready) {
-      setAnswer(answerOnOpening(shown));
-      setReady(true);
-    }
-    markOpened(shown);
-  }, [id, shown, ready, markOpened]);
+    if (id === undefined && shown) markOpened(shown);
+  }, [id, shown, markOpened]);
 
-  return { answer, setAnswer, ready };
+  const current = answer ?? (id === undefined && shown ? answerOnOpening(shown) : undefined);
+  return { answer: current ?? UNANSWERED, setAnswer, ready: current !== undefined };
 }
