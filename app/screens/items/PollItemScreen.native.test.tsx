@@ -16,7 +16,7 @@ import { initialState as feedInitial } from '@/store/feed/reducer';
 import type { RootState } from '@/store/rootReducer';
 
 import { installFakeFetch, type FakeReply, type RecordedRequest } from '../../../test/fakeFetch';
-import { renderWithStore } from '../../../test/render';
+import { flatStyle, renderWithStore } from '../../../test/render';
 import { createTestStore } from '../../../test/testStore';
 import { PollItemScreen } from './PollItemScreen';
 
@@ -133,6 +133,10 @@ describe('poll screen, unanswered', () => {
     await settle();
     expect(screen.getByRole('header', { name: lunch.question })).toBeOnTheScreen();
     expect(screen.getByText('Poll')).toBeOnTheScreen();
+    const card = screen
+      .UNSAFE_getAllByProps({ accessible: false })
+      .find((element) => flatStyle(element).height === 460);
+    expect(flatStyle(card ?? null)).toMatchObject({ borderRadius: 0 });
     expect(screen.getAllByTestId('checkbox')).toHaveLength(3);
     expect(screen.queryAllByTestId('checkbox-checked')).toHaveLength(0);
     expect(submitButton()).toBeDisabled();
