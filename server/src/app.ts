@@ -204,6 +204,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     schoolName: settings.schoolName,
     passCertificatePath: settings.passCertificatePath,
     analyticsToken: settings.analyticsToken,
+    imageAccount: settings.imageAccount,
   };
   const deps: ModuleDeps = {
     db,

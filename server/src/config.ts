@@ -82,6 +82,7 @@ export function loadSettings(
     redirectUris: listSetting(env.AUTH_REDIRECT_URIS, defaultRedirectUris(appOrigins, scheme)),
     sessionTtlDays: integerSetting(env.SESSION_TTL_DAYS, 30, 'SESSION_TTL_DAYS'),
     analyticsToken: school.MIXPANEL_TOKEN || '',
+    imageAccount: school.CLOUDINARY_NAME || '',
     latitude: school.SCHOOL_LATITUDE || '',
     longitude: school.SCHOOL_LONGITUDE || '',
     emergencyNumber: school.SCHOOL_EMERGENCY_PHONE_NUMBER || '',

@@ -76,6 +76,8 @@ export type ServerSettings = {
   passCertificatePath: string | undefined;
   /** Analytics project token the development collector accepts; any when unset. */
   analyticsToken?: string;
+  /** The school's account at the image service (`CLOUDINARY_NAME`); empty when it has none. */
+  imageAccount: string;
 };
 
 export type ServerModule = {

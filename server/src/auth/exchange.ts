@@ -96,7 +96,11 @@ export function registerAuthRoutes(app: FastifyInstance, deps: ExchangeDeps) {
         ...namesFromEmail(identity.email),
       });
     const token = sessions.create(userId);
-    return { status: 'success', auth_token: token, user: userRecordById(db, userId) };
+    return {
+      status: 'success',
+      auth_token: token,
+      user: userRecordById(db, userId, settings.publicUrl),
+    };
   });
 
   for (const [path, onboard] of [
@@ -107,7 +111,10 @@ export function registerAuthRoutes(app: FastifyInstance, deps: ExchangeDeps) {
       const user = deps.requireHeaderUser(request, reply);
       if (!user) return;
       const choices = parseCategoryChoices(bodyRecord(request.body).contentCategories);
-      return { status: 'success', data: saveCategoryOrder(db, user.id, choices, { onboard }) };
+      return {
+        status: 'success',
+        data: saveCategoryOrder(db, user.id, choices, { onboard }, settings.publicUrl),
+      };
     });
   }
 }

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ModuleDeps, SessionUser } from '../module';
+import { publicPictureUrl } from './pictures/paths';
 
 /**
  * Helpers shared by the content modules (feed, events, calendar, courses, meal plan): route
@@ -194,10 +195,13 @@ export type ImageColumns = {
 
 export type CropRect = { x: number; y: number; width: number; height: number };
 
-/** The picture fields the app reads: `imageUrl`, `cloudinary` with its `path`, and `crop`. */
-export function imageFields(row: ImageColumns): JsonRecord {
+/**
+ * The picture fields the app reads: `imageUrl`, `cloudinary` with its `path`, and `crop`. A
+ * picture the server holds is stored by its path on the server, which `origin` completes.
+ */
+export function imageFields(row: ImageColumns, origin: string): JsonRecord {
   const fields: JsonRecord = {};
-  if (row.image_url) fields.imageUrl = row.image_url;
+  if (row.image_url) fields.imageUrl = publicPictureUrl(origin, row.image_url);
   if (row.cloudinary_path) {
     fields.cloudinary = { path: row.cloudinary_path, resourceType: 'image', type: 'upload' };
   }

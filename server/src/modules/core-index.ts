@@ -6,10 +6,14 @@ import { helpdeskModule } from './helpdesk';
 import { moreModule } from './more';
 import { navigationModule } from './navigation';
 import { notificationsModule } from './notifications';
+import { picturesModule } from './pictures';
 import { schoolModule } from './school';
 import { usersModule } from './users';
 
-/** Users, school, navigation, notifications, More tab, dining, directory, help desk, analytics. */
+/**
+ * Users, school, navigation, notifications, More tab, dining, directory, help desk, analytics and
+ * the picture host.
+ */
 export const coreModules: ServerModule[] = [
   usersModule,
   schoolModule,
@@ -20,4 +24,5 @@ export const coreModules: ServerModule[] = [
   directoryModule,
   helpdeskModule,
   collectorModule,
+  picturesModule,
 ];

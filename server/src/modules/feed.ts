@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { ModuleDeps, ServerModule, SessionUser } from '../module';
+import { publicPictureUrl } from './pictures/paths';
 import {
   type ContentOptions,
   DAY_MS,
@@ -108,7 +109,7 @@ function categoryGroups(
     (page - 1) * PAGE_SIZE,
     page * PAGE_SIZE,
   );
-  const records = postRecords(deps.db, user.id, rows, now);
+  const records = postRecords(deps.db, user.id, rows, now, deps.settings.publicUrl);
   const byCategory = new Map<string, JsonRecord[]>();
   rows.forEach((row, index) => {
     const list = byCategory.get(row.category_id) ?? [];
@@ -122,7 +123,12 @@ function categoryGroups(
   });
 }
 
-function forYouCards(db: Database.Database, user: SessionUser, now: Date): JsonRecord[] {
+function forYouCards(
+  db: Database.Database,
+  user: SessionUser,
+  now: Date,
+  origin: string,
+): JsonRecord[] {
   const rows = prepared<[string, string, string], ContentRow>(
     db,
     `SELECT c.* FROM content_items c
@@ -131,11 +137,16 @@ function forYouCards(db: Database.Database, user: SessionUser, now: Date): JsonR
                        WHERE e.user_id = ? AND e.content_id = c.id AND e.dismissed_at IS NOT NULL)
      ORDER BY c.published_at DESC, c.id LIMIT ${FOR_YOU_CARDS}`,
   ).all(new Date(now.getTime() - FOR_YOU_WINDOW_MS).toISOString(), now.toISOString(), user.id);
-  return contentCards(db, user.id, rows, now);
+  return contentCards(db, user.id, rows, now, origin);
 }
 
 /** For You events carry the student's `read` like the cards do. */
-function forYouEvents(db: Database.Database, user: SessionUser, now: Date): JsonRecord[] {
+function forYouEvents(
+  db: Database.Database,
+  user: SessionUser,
+  now: Date,
+  origin: string,
+): JsonRecord[] {
   const rows = forYouEventRows(db, user.id, now, FOR_YOU_EVENTS);
   ensureEntries(
     db,
@@ -148,13 +159,13 @@ function forYouEvents(db: Database.Database, user: SessionUser, now: Date): Json
     user.id,
     rows.map((row) => row.id),
   );
-  return eventRecords(db, rows).map((record, index) => ({
+  return eventRecords(db, rows, origin).map((record, index) => ({
     ...record,
     read: states.get(rows[index].id)?.read ?? false,
   }));
 }
 
-function tweets(db: Database.Database): JsonRecord[] {
+function tweets(db: Database.Database, origin: string): JsonRecord[] {
   type TweetRow = {
     id: string;
     status_id: string;
@@ -172,10 +183,10 @@ function tweets(db: Database.Database): JsonRecord[] {
       _id: row.id,
       statusId: row.status_id,
       profileScreenName: row.profile_screen_name,
-      profileImageUrl: row.profile_image_url,
+      profileImageUrl: publicPictureUrl(origin, row.profile_image_url),
       createdAt: row.created_at,
       body: row.body,
-      ...(row.image_url ? { imageUrl: row.image_url } : {}),
+      ...(row.image_url ? { imageUrl: publicPictureUrl(origin, row.image_url) } : {}),
       hasQuote: row.quote_body !== null,
       quoteProfileScreenName: row.quote_profile_screen_name ?? '',
       quoteBody: row.quote_body ?? '',
@@ -200,14 +211,15 @@ function feedPage(deps: ModuleDeps, user: SessionUser, request: FastifyRequest, 
       unreadItemCount: 0,
     };
   }
-  const cards = forYouCards(deps.db, user, now);
-  const events = forYouEvents(deps.db, user, now);
+  const origin = deps.settings.publicUrl;
+  const cards = forYouCards(deps.db, user, now, origin);
+  const events = forYouEvents(deps.db, user, now, origin);
   const unreadItemCount = [...cards, ...events].filter((item) => item.read === false).length;
   return {
     forYouCards: cards,
     forYouEvents: events,
     feedCategoryContent,
-    tweets: tweets(deps.db),
+    tweets: tweets(deps.db, origin),
     unreadItemCount,
   };
 }
@@ -237,7 +249,12 @@ function reactionSummary(db: Database.Database, userId: string, contentId: strin
 }
 
 /** Featured posts and events, alternating, for the carousel at the top of the feed. */
-function featured(db: Database.Database, user: SessionUser, now: Date): JsonRecord[] {
+function featured(
+  db: Database.Database,
+  user: SessionUser,
+  now: Date,
+  origin: string,
+): JsonRecord[] {
   const posts = postRecords(
     db,
     user.id,
@@ -247,8 +264,9 @@ function featured(db: Database.Database, user: SessionUser, now: Date): JsonReco
        ORDER BY published_at DESC, id LIMIT ${FEATURED_EACH}`,
     ).all(now.toISOString()),
     now,
+    origin,
   );
-  const events = eventRecords(db, featuredEventRows(db, now, FEATURED_EACH));
+  const events = eventRecords(db, featuredEventRows(db, now, FEATURED_EACH), origin);
   const mixed: JsonRecord[] = [];
   for (let index = 0; index < Math.max(posts.length, events.length); index += 1) {
     if (posts[index]) mixed.push(posts[index]);
@@ -309,7 +327,7 @@ export function createFeedModule(options: ContentOptions): ServerModule {
           const poll = requireContent(db, requiredString(body, 'parentId'), ['poll'], 'Poll');
           const now = options.now();
           answerPoll(db, user.id, poll, response, now);
-          return contentCards(db, user.id, [poll], now)[0];
+          return contentCards(db, user.id, [poll], now, deps.settings.publicUrl)[0];
         }),
       );
 
@@ -348,7 +366,7 @@ export function createFeedModule(options: ContentOptions): ServerModule {
         `${p}/feature/feed/carousel`,
         userRoute(deps, (user, request) => {
           offsetOf(request);
-          return featured(db, user, options.now());
+          return featured(db, user, options.now(), deps.settings.publicUrl);
         }),
       );
     },

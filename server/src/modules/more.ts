@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { parseJson } from '../db';
 import type { ServerModule } from '../module';
+import { optionalPictureUrl } from './pictures/paths';
 
 /**
  * The More tab: campus resources (web services, offices and the dining and directory screens)
@@ -122,7 +123,7 @@ const RESOURCES: Resource[] = [
   { id: 'more-express', title: 'Corvale Express', icon: 'corvaleExpress', url: `${SITE}/express` },
 ];
 
-const FEATURED: Featured[] = [
+export const FEATURED: readonly Featured[] = [
   {
     id: 'featured-dining',
     featureTitle: 'New at Harvest Commons',
@@ -138,7 +139,7 @@ const FEATURED: Featured[] = [
     featureTitle: 'Spring Career Fair',
     title: 'Career Fair',
     description: 'Meet more than 120 employers in the Ostrander Center. Bring your résumé.',
-    imageUrl: `${SITE}/images/career-fair.jpg`,
+    imageUrl: '/media/more/career-fair.jpg',
     url: `${SITE}/careers/fair`,
   },
   {
@@ -229,12 +230,12 @@ function resourceRecord(row: ResourceRow) {
   });
 }
 
-function featuredRecord(row: FeaturedRow) {
+function featuredRecord(row: FeaturedRow, origin: string) {
   return compact({
     ...resourceRecord(row),
     featureTitle: row.feature_title,
     description: row.description,
-    imageUrl: row.image_url,
+    imageUrl: optionalPictureUrl(origin, row.image_url),
     cloudinary: row.cloudinary ? parseJson(row.cloudinary, undefined) : undefined,
     crop: row.crop ? parseJson(row.crop, undefined) : undefined,
     navTitle: row.nav_title,
@@ -254,7 +255,9 @@ export const moreModule: ServerModule = {
       return {
         data: {
           items: (items.all() as ResourceRow[]).map(resourceRecord),
-          featuredItems: (featured.all() as FeaturedRow[]).map(featuredRecord),
+          featuredItems: (featured.all() as FeaturedRow[]).map((row) =>
+            featuredRecord(row, deps.settings.publicUrl),
+          ),
         },
       };
     });

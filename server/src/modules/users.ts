@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { newId, parseJson } from '../db';
 import type { FeedCategoryChoice, ServerModule } from '../module';
 import { bodyRecord, textField, badRequest, notFound } from './core-shared';
+import { optionalPictureUrl } from './pictures/paths';
 
 /**
  * Students: the record "/user/me" answers with (profile, academic figures, advisors, orientation
@@ -179,8 +180,8 @@ function present<T>(value: T | null): T | undefined {
   return value === null ? undefined : value;
 }
 
-/** The user record as the app reads it. */
-export function userRecord(row: UserRow) {
+/** The user record as the app reads it; picture paths become addresses on `origin`. */
+export function userRecord(row: UserRow, origin: string) {
   const order = parseJson<FeedCategoryChoice[] | null>(row.feed_category_order, null);
   return {
     _id: row.id,
@@ -197,8 +198,8 @@ export function userRecord(row: UserRow) {
     campusHousing: present(row.campus_housing),
     cohort: present(row.cohort),
     barcode: present(row.barcode),
-    profileImageUrl: present(row.profile_image_url),
-    avatarUrl: present(row.avatar_url),
+    profileImageUrl: optionalPictureUrl(origin, row.profile_image_url),
+    avatarUrl: optionalPictureUrl(origin, row.avatar_url),
     advisors: parseJson<Advisor[]>(row.advisors, []),
     welcomeWeek: present(parseJson<Record<string, string> | null>(row.welcome_week, null)),
     numberOfScholarships: row.number_of_scholarships,
@@ -212,9 +213,9 @@ export function userRecord(row: UserRow) {
   };
 }
 
-export function userRecordById(db: Database.Database, id: string) {
+export function userRecordById(db: Database.Database, id: string, origin: string) {
   const row = loadUser(db, id);
-  return row ? userRecord(row) : undefined;
+  return row ? userRecord(row, origin) : undefined;
 }
 
 const MAX_CATEGORIES = 200;
@@ -257,13 +258,14 @@ export function saveCategoryOrder(
   userId: string,
   choices: FeedCategoryChoice[],
   options: { onboard: boolean },
+  origin: string,
 ) {
   db.prepare(
     `UPDATE users SET feed_category_order = ?, updated_at = ?,
        onboarded = CASE WHEN ? THEN 1 ELSE onboarded END
      WHERE id = ?`,
   ).run(JSON.stringify(choices), new Date().toISOString(), options.onboard ? 1 : 0, userId);
-  const user = userRecordById(db, userId);
+  const user = userRecordById(db, userId, origin);
   if (!user) throw notFound('No such student');
   return user;
 }
@@ -281,7 +283,7 @@ export const usersModule: ServerModule = {
     app.get(`${apiPrefix}/user/me`, async (request, reply) => {
       const user = deps.requireUser(request, reply);
       if (!user) return;
-      const record = userRecordById(db, user.id);
+      const record = userRecordById(db, user.id, deps.settings.publicUrl);
       if (!record) throw notFound('No such student');
       return { data: record };
     });

@@ -71,7 +71,12 @@ function seedSchool(db: Database.Database, settings: Settings) {
  * Gives the onboarded demo students an order of the school's content categories, as their
  * onboarding would have; the categories exist only once every module has seeded.
  */
-function seedCategoryOrders(db: Database.Database, modules: ServerModule[], context: SeedContext) {
+function seedCategoryOrders(
+  db: Database.Database,
+  modules: ServerModule[],
+  context: SeedContext,
+  origin: string,
+) {
   const categories = modules.flatMap((module) => module.listContentCategories?.(db) ?? []);
   if (categories.length === 0) return;
   for (const student of context.students) {
@@ -83,7 +88,7 @@ function seedCategoryOrders(db: Database.Database, modules: ServerModule[], cont
       // The sparse student switched a few categories off.
       selected: student.profile === 'full' || order % 3 !== 2,
     }));
-    saveCategoryOrder(db, student.id, choices, { onboard: true });
+    saveCategoryOrder(db, student.id, choices, { onboard: true }, origin);
   }
 }
 
@@ -102,7 +107,7 @@ export async function seedDatabase(
     const students = seedStudents(db, { schoolId: settings.schoolId, now, passwordHashes });
     const context: SeedContext = { now, students };
     for (const module of modules) module.seed(db, context);
-    seedCategoryOrders(db, modules, context);
+    seedCategoryOrders(db, modules, context, settings.publicUrl);
     writeMeta(db, SEEDED, now.toISOString());
     return context;
   })();

@@ -16,6 +16,10 @@ export const DEMO_ACCOUNTS = [
   },
 ] as const;
 
+/** The photo of a demo student, a picture the server holds ("avery-thompson" for Avery). */
+export const demoPhotoPath = (email: string) =>
+  `/media/students/${email.split('@')[0].replace(/\./g, '-')}.jpg`;
+
 /** Term names going back from the term `now` falls in ("Fall 2025", "Spring 2025", …), oldest first. */
 export function pastTerms(now: Date, count: number): string[] {
   let year = now.getFullYear();
@@ -49,6 +53,7 @@ function fullStudent(schoolId: string, now: Date): NewStudent {
     campusHousing: 'Hawthorne Hall',
     cohort: terms[0],
     barcode: '21400739',
+    avatarUrl: demoPhotoPath(DEMO_ACCOUNTS[0].email),
     advisors: [
       { name: 'Dr. Elena Marsh', phone: '555-0110', email: 'elena.marsh@corvale.example' },
       { name: 'Marcus Okafor', email: 'marcus.okafor@corvale.example' },
@@ -95,6 +100,7 @@ function sparseStudent(schoolId: string, now: Date): NewStudent {
     class: 'Freshman',
     cohort: pastTerms(now, 1)[0],
     barcode: '21400812',
+    avatarUrl: demoPhotoPath(DEMO_ACCOUNTS[1].email),
     gpa: '3.10',
     earnedCredits: 15,
     createdAt: new Date(now.getTime() - 0.3 * YEAR),
@@ -108,6 +114,7 @@ function newStudent(schoolId: string, now: Date): NewStudent {
     firstName: 'Jordan',
     lastName: 'Rivera',
     onboarded: false,
+    avatarUrl: demoPhotoPath(DEMO_ACCOUNTS[2].email),
     createdAt: new Date(now.getTime() - 2 * 24 * 60 * 60 * 1000),
   };
 }

@@ -47,8 +47,8 @@ type CalendarItem = EventItem | ClassMeeting;
 const ITEM_SELECT = `SELECT e.*, i.id AS item_id, i.date AS item_date
   FROM user_calendar_items i JOIN events e ON e.id = i.parent_id`;
 
-function eventItems(db: Database.Database, rows: readonly ItemRow[]): EventItem[] {
-  const events = eventRecords(db, rows);
+function eventItems(db: Database.Database, rows: readonly ItemRow[], origin: string): EventItem[] {
+  const events = eventRecords(db, rows, origin);
   return rows.map((row, index) => ({
     _id: row.item_id,
     type: 'event',
@@ -68,6 +68,7 @@ function calendarItems(
   userId: string,
   now: Date,
   fromNow: boolean,
+  origin: string,
 ): CalendarItem[] {
   const at = now.toISOString();
   const rows = fromNow
@@ -82,13 +83,14 @@ function calendarItems(
   const meetings = classMeetings(db, userId, now).filter(
     (meeting) => !fromNow || meeting.endDate > at,
   );
-  return [...eventItems(db, rows), ...meetings].sort(byDate);
+  return [...eventItems(db, rows, origin), ...meetings].sort(byDate);
 }
 
 function nextItem(
   db: Database.Database,
   userId: string,
   now: Date,
+  origin: string,
 ): CalendarItem | Record<string, never> {
   const at = now.toISOString();
   const event = eventItems(
@@ -98,6 +100,7 @@ function nextItem(
         `${ITEM_SELECT} WHERE i.user_id = ? AND i.date > ? ORDER BY i.date LIMIT 1`,
       )
       .all(userId, at),
+    origin,
   )[0];
   const meeting = classMeetings(db, userId, now).find((entry) => entry.date > at);
   const candidates = [event, meeting].filter((item): item is CalendarItem => item !== undefined);
@@ -122,7 +125,13 @@ function eventTarget(request: FastifyRequest): { eventId: string; date: string |
   return { eventId: requiredString(body, 'parentId'), date };
 }
 
-function addItem(db: Database.Database, userId: string, request: FastifyRequest, now: Date) {
+function addItem(
+  db: Database.Database,
+  userId: string,
+  request: FastifyRequest,
+  now: Date,
+  origin: string,
+) {
   const { eventId } = eventTarget(request);
   const event = requireEvent(db, eventId);
   // The event's own start is the date of the entry, whatever date the phone had cached.
@@ -131,10 +140,16 @@ function addItem(db: Database.Database, userId: string, request: FastifyRequest,
      VALUES (?, ?, 'event', ?, ?, ?)`,
   ).run(newId(), userId, event.id, event.start_at, now.toISOString());
   setAttending(db, userId, event.id, true, now);
-  return { userCalendarItem: eventItems(db, [findItem(db, userId, event.id)!])[0] };
+  return { userCalendarItem: eventItems(db, [findItem(db, userId, event.id)!], origin)[0] };
 }
 
-function removeItem(db: Database.Database, userId: string, request: FastifyRequest, now: Date) {
+function removeItem(
+  db: Database.Database,
+  userId: string,
+  request: FastifyRequest,
+  now: Date,
+  origin: string,
+) {
   const { eventId } = eventTarget(request);
   const row = findItem(db, userId, eventId);
   if (!row) throw notFound('This event is not in your calendar');
@@ -143,7 +158,7 @@ function removeItem(db: Database.Database, userId: string, request: FastifyReque
     userId,
   );
   setAttending(db, userId, eventId, false, now);
-  return eventItems(db, [row])[0];
+  return eventItems(db, [row], origin)[0];
 }
 
 function icsEvent(item: CalendarItem, host: string): IcsEvent {
@@ -182,7 +197,9 @@ function subscription(deps: ModuleDeps, options: ContentOptions) {
     if (!user) return reply.code(403).send({ error: 'This calendar address is not valid for you' });
     const now = options.now();
     const host = new URL(deps.settings.publicUrl).hostname || 'localhost';
-    const events = calendarItems(deps.db, user.id, now, false).map((item) => icsEvent(item, host));
+    const events = calendarItems(deps.db, user.id, now, false, deps.settings.publicUrl).map(
+      (item) => icsEvent(item, host),
+    );
     return reply
       .header('Content-Type', 'text/calendar; charset=utf-8')
       .header('Content-Disposition', 'inline; filename="calendar.ics"')
@@ -232,20 +249,30 @@ export function createCalendarModule(options: ContentOptions): ServerModule {
       app.get(
         `${items}/all`,
         userRoute(deps, (user, request) =>
-          calendarItems(db, user.id, options.now(), flagOf(request, 'fromNow')),
+          calendarItems(
+            db,
+            user.id,
+            options.now(),
+            flagOf(request, 'fromNow'),
+            deps.settings.publicUrl,
+          ),
         ),
       );
       app.get(
         `${items}/next`,
-        userRoute(deps, (user) => nextItem(db, user.id, options.now())),
+        userRoute(deps, (user) => nextItem(db, user.id, options.now(), deps.settings.publicUrl)),
       );
       app.post(
         items,
-        userRoute(deps, (user, request) => addItem(db, user.id, request, options.now())),
+        userRoute(deps, (user, request) =>
+          addItem(db, user.id, request, options.now(), deps.settings.publicUrl),
+        ),
       );
       app.delete(
         items,
-        userRoute(deps, (user, request) => removeItem(db, user.id, request, options.now())),
+        userRoute(deps, (user, request) =>
+          removeItem(db, user.id, request, options.now(), deps.settings.publicUrl),
+        ),
       );
       app.get(`${p}/calendar/:userId`, subscription(deps, options));
     },

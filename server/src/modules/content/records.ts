@@ -192,7 +192,7 @@ function pollResponses(
 
 // ---- Records -------------------------------------------------------------------------------------
 
-function commonFields(row: ContentRow): JsonRecord {
+function commonFields(row: ContentRow, origin: string): JsonRecord {
   return {
     _id: row.id,
     type: row.type,
@@ -203,19 +203,21 @@ function commonFields(row: ContentRow): JsonRecord {
     url: row.url ?? '',
     createdAt: row.published_at,
     views: row.view_count,
-    ...imageFields(row),
+    ...imageFields(row, origin),
   };
 }
 
 /**
  * For You cards (announcements, polls, articles) as the signed-in student sees them: own read,
  * like and reactions, counters of all students, and for polls the options with answer counts.
+ * `origin` is the server's public origin, for the pictures it holds.
  */
 export function contentCards(
   db: Database.Database,
   userId: string,
   rows: readonly ContentRow[],
   now: Date,
+  origin: string,
 ): JsonRecord[] {
   ensureEntries(db, userId, rows, now);
   const ids = rows.map((row) => row.id);
@@ -228,7 +230,7 @@ export function contentCards(
     const state = states.get(row.id)!;
     const count = counts.get(row.id)!;
     const card: JsonRecord = {
-      ...commonFields(row),
+      ...commonFields(row, origin),
       read: state.read,
       liked: state.liked,
       likeCount: count.like,
@@ -259,6 +261,7 @@ export function postRecords(
   userId: string,
   rows: readonly ContentRow[],
   now: Date,
+  origin: string,
 ): JsonRecord[] {
   ensureEntries(db, userId, rows, now);
   const ids = rows.map((row) => row.id);
@@ -267,7 +270,7 @@ export function postRecords(
   return rows.map((row) => {
     const state = states.get(row.id)!;
     return {
-      ...commonFields(row),
+      ...commonFields(row, origin),
       source: row.source ?? '',
       numberOfLikes: likes.get(row.id) ?? 0,
       userData: { _id: state.id, post: { liked: state.liked } },

@@ -1,4 +1,5 @@
 import { type CropRect, seedId } from '../content-shared';
+import { mediaPicture, storedPicture } from '../pictures/paths';
 
 /**
  * Demo content of Corvale University: news categories, announcements, polls, long-read
@@ -74,7 +75,7 @@ export const ANNOUNCEMENTS: readonly AnnouncementSeed[] = [
     body: '<p>The Kestrel Shuttle adds a Riverside loop every 15 minutes on weekdays, stopping at Riverside Apartments, the Innovation Center and Hartwell Commons. Track buses live in the Corvale Transit app.</p>',
     buttonText: 'View Route Map',
     url: 'https://transit.corvale.edu/riverside',
-    imageUrl: 'https://media.corvale.edu/transit/riverside-loop.jpg',
+    imageUrl: '/media/transit/riverside-loop.jpg',
     hoursAgo: 20,
   },
   {
@@ -94,6 +95,7 @@ export const ANNOUNCEMENTS: readonly AnnouncementSeed[] = [
     body: '<p>One application covers more than 140 Corvale Foundation scholarships. Submit it with an unofficial transcript and one short essay by <strong>Friday at 5 PM</strong>.</p>',
     buttonText: 'Apply Now',
     url: 'https://finaid.corvale.edu/scholarships',
+    ...mediaPicture('announcements/scholarships'),
     hoursAgo: 44,
   },
   {
@@ -103,6 +105,7 @@ export const ANNOUNCEMENTS: readonly AnnouncementSeed[] = [
     body: '<p>CorvaleNet will be unavailable in the residence halls from 1 AM to 4 AM on Sunday while IT upgrades access points. Wired ports in study rooms stay online.</p>',
     buttonText: 'IT Status Page',
     url: 'https://it.corvale.edu/status',
+    cloudinaryPath: 'corvale/announcements/wifi',
     hoursAgo: 60,
   },
   {
@@ -121,7 +124,25 @@ export const ANNOUNCEMENTS: readonly AnnouncementSeed[] = [
     title: 'Parking permits renew online this week',
     body: '<p>Annual permits for lots C, D and the Riverside garage renew online. Renew before the end of the month to keep your lot assignment.</p>',
     buttonText: 'Renew Permit',
+    ...mediaPicture('announcements/parking'),
     hoursAgo: 110,
+  },
+  {
+    // Opened only by its id, by the check that an item page runs nothing a body carries; it is
+    // dated two years back, so no student's For You row (the last 30 days) ever shows it.
+    key: 'html-safety',
+    category: 'campus-news',
+    title: 'Formatting check',
+    body: [
+      '<p>This announcement checks that item pages show <strong>formatted text</strong> and nothing else.</p>',
+      '<script>window.__bodyScriptRan = true</script>',
+      '<img src="x" onerror="window.__bodyScriptRan = true">',
+      '<p><a href="javascript:window.__bodyScriptRan = true">Click me</a></p>',
+      '<iframe src="javascript:window.__bodyScriptRan=true"></iframe>',
+    ].join(''),
+    buttonText: 'Learn More',
+    cloudinaryPath: 'corvale/announcements/formatting-check',
+    hoursAgo: 2 * 365 * 24,
   },
 ];
 
@@ -153,6 +174,7 @@ export const POLLS: readonly PollSeed[] = [
     questionBody: '',
     publicVisible: true,
     options: ['Aldine Library', 'Innovation Center', 'My residence hall', 'A coffee shop'],
+    cloudinaryPath: 'corvale/polls/study-spot',
     hoursAgo: 26,
   },
   {
@@ -172,7 +194,7 @@ export const POLLS: readonly PollSeed[] = [
     questionBody: 'The student government will announce the winning theme at the pep rally.',
     publicVisible: true,
     options: ['Kestrels Through the Decades', 'Corvale After Dark', 'Around the World'],
-    imageUrl: 'https://media.corvale.edu/athletics/homecoming-crowd.jpg',
+    imageUrl: '/media/athletics/homecoming-crowd.jpg',
     hoursAgo: 75,
   },
   {
@@ -182,6 +204,7 @@ export const POLLS: readonly PollSeed[] = [
     questionBody: '',
     publicVisible: false,
     options: ['In person', 'Virtual', 'Both'],
+    ...mediaPicture('polls/career-format'),
     hoursAgo: 100,
   },
 ];
@@ -215,7 +238,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     author: 'Marcus Bell',
     body: '<p>From a dorm-room food-waste startup to a medical-device company, three alumni share the classes, mentors and mistakes that shaped their companies.</p>',
     url: 'https://news.corvale.edu/alumni-founders',
-    imageUrl: 'https://media.corvale.edu/news/alumni-founders.jpg',
+    imageUrl: '/media/news/alumni-founders.jpg',
     hoursAgo: 40,
   },
   {
@@ -225,6 +248,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     author: 'Elena Fischer',
     body: '<p>Students, staff and neighbours spent Saturday morning on the banks of the Velmora River. The Sustainability Office plans two more cleanups this year.</p>',
     url: 'https://news.corvale.edu/river-cleanup',
+    cloudinaryPath: 'corvale/articles/river-cleanup',
     hoursAgo: 90,
   },
 ];
@@ -347,11 +371,9 @@ export const POSTS: readonly PostSeed[] = [
     url: `https://velmoracollegian.com/news/${slugOf(title)}`,
     hoursAgo: 2 + index * 7,
     featured: index < 2,
-    ...(index % 3 === 0
-      ? { imageUrl: `https://velmoracollegian.com/media/${slugOf(title)}.jpg` }
-      : index % 3 === 1
-        ? { cloudinaryPath: `corvale/collegian/${slugOf(title)}` }
-        : {}),
+    ...(index % 3 === 1
+      ? storedPicture(`corvale/collegian/${slugOf(title)}`)
+      : mediaPicture(`collegian/${slugOf(title)}`)),
   })),
   ...ODYSSEY_TITLES.map((title, index): PostSeed => ({
     key: `odyssey-${index}`,
@@ -360,7 +382,7 @@ export const POSTS: readonly PostSeed[] = [
     title,
     url: `https://theodysseyonline.com/corvale/${slugOf(title)}`,
     hoursAgo: 6 + index * 19,
-    imageUrl: `https://theodysseyonline.com/media/${slugOf(title)}.jpg`,
+    ...mediaPicture(`odyssey/${slugOf(title)}`),
   })),
   ...USA_TODAY_TITLES.map((title, index): PostSeed => ({
     key: `usatoday-${index}`,
@@ -370,7 +392,7 @@ export const POSTS: readonly PostSeed[] = [
     url: `https://usatoday.com/story/news/education/${slugOf(title)}`,
     hoursAgo: 4 + index * 23,
     featured: index === 0,
-    imageUrl: `https://usatoday.com/media/${slugOf(title)}.jpg`,
+    ...mediaPicture(`usatoday/${slugOf(title)}`),
   })),
   ...TOPIC_POSTS.map(([slug, title, source, key], index): PostSeed => ({
     key,
@@ -380,7 +402,7 @@ export const POSTS: readonly PostSeed[] = [
     url: `https://news.corvale.edu/${key}`,
     hoursAgo: 8 + index * 11,
     featured: index === 0 || index === 4,
-    cloudinaryPath: `corvale/stories/${key}`,
+    ...storedPicture(`corvale/stories/${key}`),
   })),
 ];
 
@@ -407,13 +429,17 @@ export type TweetSeed = {
   quote?: { screenName: string; body: string };
 };
 
+/** The picture of a social account, held by the server. */
+export const tweetAvatarPath = (screenName: string) =>
+  `/media/social/avatars/${screenName.toLowerCase()}.png`;
+
 export const TWEETS: readonly TweetSeed[] = [
   {
     statusId: '1790001234567890001',
     screenName: 'CorvaleU',
     body: 'Finals week is here, Kestrels! Aldine Library is open 24 hours. Coffee is on us at the front desk tonight ☕ #CorvaleFinals',
     hoursAgo: 2,
-    imageUrl: 'https://media.corvale.edu/social/library-night.jpg',
+    imageUrl: '/media/social/library-night.jpg',
   },
   {
     statusId: '1790001234567890002',
@@ -436,7 +462,7 @@ export const TWEETS: readonly TweetSeed[] = [
     screenName: 'VelmoraCollegian',
     body: 'NEW: Student senate approves an extended library budget for next year. @CorvaleU responds.',
     hoursAgo: 22,
-    imageUrl: 'https://velmoracollegian.com/media/senate-vote.jpg',
+    imageUrl: '/media/social/senate-vote.jpg',
   },
   {
     statusId: '1790001234567890005',
@@ -449,7 +475,7 @@ export const TWEETS: readonly TweetSeed[] = [
     screenName: 'CorvaleU',
     body: 'Sunrise over the quad this morning. Good luck on your exams, everyone!',
     hoursAgo: 47,
-    imageUrl: 'https://media.corvale.edu/social/quad-sunrise.jpg',
+    imageUrl: '/media/social/quad-sunrise.jpg',
     quote: { screenName: 'CorvalePhoto', body: 'Caught the first light on Whitcombe Hall today.' },
   },
 ];

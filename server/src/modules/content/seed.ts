@@ -11,6 +11,7 @@ import {
   TWEETS,
   categoryId,
   postBody,
+  tweetAvatarPath,
 } from './seed-data';
 
 /**
@@ -149,7 +150,7 @@ export function seedContent(db: Database.Database, context: SeedContext): void {
       seedId('tweet', tweet.statusId),
       tweet.statusId,
       tweet.screenName,
-      `https://media.corvale.edu/social/avatars/${tweet.screenName.toLowerCase()}.png`,
+      tweetAvatarPath(tweet.screenName),
       ago(tweet.hoursAgo),
       tweet.body,
       tweet.imageUrl ?? null,

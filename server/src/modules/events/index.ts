@@ -40,7 +40,13 @@ function categoryFilter(request: FastifyRequest): string | null {
   return chosen === undefined || ALL_CATEGORIES.has(chosen) ? null : chosen;
 }
 
-function eventPage(db: Database.Database, category: string | null, page: number, now: Date) {
+function eventPage(
+  db: Database.Database,
+  category: string | null,
+  page: number,
+  now: Date,
+  origin: string,
+) {
   const at = now.toISOString();
   const where = category === null ? 'finishes_at > ?' : 'finishes_at > ? AND category_id = ?';
   const params = category === null ? [at] : [at, category];
@@ -52,7 +58,7 @@ function eventPage(db: Database.Database, category: string | null, page: number,
   const total = db
     .prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM events WHERE ${where}`)
     .get(...params);
-  return { items: eventRecords(db, rows), totalItems: total?.n ?? 0 };
+  return { items: eventRecords(db, rows, origin), totalItems: total?.n ?? 0 };
 }
 
 /** The app encodes the search text once itself before the query encoding; undo that layer. */
@@ -86,6 +92,7 @@ function searchEvents(
   user: SessionUser,
   request: FastifyRequest,
   now: Date,
+  origin: string,
 ) {
   const text = searchText(request);
   const schoolId = singleQueryValue(request, 'schoolId');
@@ -99,14 +106,14 @@ function searchEvents(
        ORDER BY start_at, id LIMIT ?`,
     )
     .all(now.toISOString(), foldText(text), SEARCH_LIMIT);
-  return eventRecords(db, rows);
+  return eventRecords(db, rows, origin);
 }
 
 /**
  * Today, this weekend and later, in the student's local time given by `offset`. Events still
  * under way count for today; upcoming leaves out today's and the weekend's events.
  */
-function recommendedEvents(db: Database.Database, offset: number, now: Date) {
+function recommendedEvents(db: Database.Database, offset: number, now: Date, origin: string) {
   const today = localDay(now, offset);
   const weekend = localWeekend(now, offset);
   const upcoming = db
@@ -128,9 +135,9 @@ function recommendedEvents(db: Database.Database, offset: number, now: Date) {
     )
     .all(now.toISOString());
   return {
-    itemsToday: eventRecords(db, eventsInWindow(db, today, now, GROUP_LIMIT)),
-    itemsThisWeekend: eventRecords(db, eventsInWindow(db, weekend, now, GROUP_LIMIT)),
-    itemsUpcoming: eventRecords(db, upcoming),
+    itemsToday: eventRecords(db, eventsInWindow(db, today, now, GROUP_LIMIT), origin),
+    itemsThisWeekend: eventRecords(db, eventsInWindow(db, weekend, now, GROUP_LIMIT), origin),
+    itemsUpcoming: eventRecords(db, upcoming, origin),
     uniqueCategories: categories.map((row) => row.category_id),
   };
 }
@@ -142,6 +149,7 @@ function attendanceChange(
   request: FastifyRequest,
   attending: boolean,
   now: Date,
+  origin: string,
 ) {
   const event = requireEvent(db, paramOf(request, 'id'));
   const body = request.body === undefined || request.body === null ? {} : bodyOf(request);
@@ -151,7 +159,7 @@ function attendanceChange(
     throw badRequest('"parentId" names another event');
   if (type !== undefined && type !== 'event') throw badRequest('"type" must be "event"');
   setAttending(db, user.id, event.id, attending, now);
-  return eventRecords(db, [event])[0];
+  return eventRecords(db, [event], origin)[0];
 }
 
 export function createEventsModule(options: ContentOptions): ServerModule {
@@ -166,36 +174,49 @@ export function createEventsModule(options: ContentOptions): ServerModule {
         `${p}/events`,
         userRoute(deps, (_user, request) => {
           offsetOf(request);
-          return eventPage(db, categoryFilter(request), pageOf(request), options.now());
+          return eventPage(
+            db,
+            categoryFilter(request),
+            pageOf(request),
+            options.now(),
+            deps.settings.publicUrl,
+          );
         }),
       );
       app.get(
         `${p}/events/search`,
-        userRoute(deps, (user, request) => searchEvents(db, user, request, options.now())),
+        userRoute(deps, (user, request) =>
+          searchEvents(db, user, request, options.now(), deps.settings.publicUrl),
+        ),
       );
       app.get(
         `${p}/events/recommended`,
         userRoute(deps, (_user, request) =>
-          recommendedEvents(db, offsetOf(request), options.now()),
+          recommendedEvents(db, offsetOf(request), options.now(), deps.settings.publicUrl),
         ),
       );
       app.get(
         `${p}/events/:id`,
         userRoute(
           deps,
-          (_user, request) => eventRecords(db, [requireEvent(db, paramOf(request, 'id'))])[0],
+          (_user, request) =>
+            eventRecords(
+              db,
+              [requireEvent(db, paramOf(request, 'id'))],
+              deps.settings.publicUrl,
+            )[0],
         ),
       );
       app.put(
         `${p}/events/:id/add`,
         userRoute(deps, (user, request) =>
-          attendanceChange(db, user, request, true, options.now()),
+          attendanceChange(db, user, request, true, options.now(), deps.settings.publicUrl),
         ),
       );
       app.put(
         `${p}/events/:id/remove`,
         userRoute(deps, (user, request) =>
-          attendanceChange(db, user, request, false, options.now()),
+          attendanceChange(db, user, request, false, options.now(), deps.settings.publicUrl),
         ),
       );
     },

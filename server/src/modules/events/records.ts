@@ -69,8 +69,15 @@ export function finishesAt(startAt: string, endAt: string | null): string {
   return endAt ?? new Date(Date.parse(startAt) + DEFAULT_EVENT_LENGTH_MS).toISOString();
 }
 
-/** Event records with their attendee counts (outside registrations plus students in the app). */
-export function eventRecords(db: Database.Database, rows: readonly EventRow[]): JsonRecord[] {
+/**
+ * Event records with their attendee counts (outside registrations plus students in the app);
+ * `origin` is the server's public origin, for the pictures it holds.
+ */
+export function eventRecords(
+  db: Database.Database,
+  rows: readonly EventRow[],
+  origin: string,
+): JsonRecord[] {
   const counts = new Map(
     prepared<[string], { event_id: string; n: number }>(
       db,
@@ -92,7 +99,7 @@ export function eventRecords(db: Database.Database, rows: readonly EventRow[]): 
     url: row.url ?? '',
     ...(row.action_url ? { actionUrl: row.action_url, actionText: row.action_text ?? '' } : {}),
     numberOfAttendees: row.base_attendees + (counts.get(row.id) ?? 0),
-    ...imageFields(row),
+    ...imageFields(row, origin),
   }));
 }
 

@@ -11,6 +11,7 @@ import {
   seedId,
 } from '../content-shared';
 import { categoryId } from '../content/seed-data';
+import { mediaPicture, storedPicture } from '../pictures/paths';
 import { finishesAt } from './records';
 
 /**
@@ -40,7 +41,7 @@ type EventSeed = {
   actionText?: string;
 };
 
-const EVENTS: readonly EventSeed[] = [
+export const EVENTS: readonly EventSeed[] = [
   {
     key: 'thesis-exhibition',
     title: 'Senior Thesis Exhibition',
@@ -52,7 +53,7 @@ const EVENTS: readonly EventSeed[] = [
     hours: 24 * 28,
     attendees: 412,
     featured: true,
-    cloudinaryPath: 'corvale/events/thesis-exhibition',
+    ...storedPicture('corvale/events/thesis-exhibition'),
     crop: { x: 0, y: 60, width: 1400, height: 700 },
     actionUrl: 'https://arts.corvale.edu/linden',
     actionText: 'Gallery Hours',
@@ -68,7 +69,7 @@ const EVENTS: readonly EventSeed[] = [
     hours: 3,
     attendees: 58,
     forYou: true,
-    cloudinaryPath: 'corvale/events/study-jam',
+    ...storedPicture('corvale/events/study-jam'),
   },
   {
     key: 'resume-lab',
@@ -81,7 +82,7 @@ const EVENTS: readonly EventSeed[] = [
     hours: 2,
     attendees: 24,
     forYou: true,
-    imageUrl: 'https://media.corvale.edu/events/resume-lab.jpg',
+    ...mediaPicture('events/resume-lab'),
     actionUrl: 'https://careers.corvale.edu/resume-lab',
     actionText: 'Reserve a Slot',
   },
@@ -94,7 +95,7 @@ const EVENTS: readonly EventSeed[] = [
     startsIn: 3,
     hours: 1,
     attendees: 37,
-    cloudinaryPath: 'corvale/events/sunset-yoga',
+    ...storedPicture('corvale/events/sunset-yoga'),
   },
   {
     key: 'symphony',
@@ -108,7 +109,7 @@ const EVENTS: readonly EventSeed[] = [
     attendees: 640,
     featured: true,
     forYou: true,
-    cloudinaryPath: 'corvale/events/symphony',
+    ...storedPicture('corvale/events/symphony'),
     actionUrl: 'https://tickets.corvale.edu/symphony',
     actionText: 'Get Tickets',
   },
@@ -122,7 +123,7 @@ const EVENTS: readonly EventSeed[] = [
     hours: 2.5,
     attendees: 1830,
     forYou: true,
-    imageUrl: 'https://media.corvale.edu/events/basketball.jpg',
+    ...mediaPicture('events/basketball'),
   },
   {
     key: 'career-fair',
@@ -136,7 +137,7 @@ const EVENTS: readonly EventSeed[] = [
     attendees: 950,
     featured: true,
     forYou: true,
-    cloudinaryPath: 'corvale/events/career-fair',
+    ...storedPicture('corvale/events/career-fair'),
     actionUrl: 'https://careers.corvale.edu/fair',
     actionText: 'See Employers',
   },
@@ -149,6 +150,7 @@ const EVENTS: readonly EventSeed[] = [
     startsIn: 28,
     hours: 6,
     attendees: 140,
+    ...mediaPicture('events/flu-clinic'),
   },
   {
     key: 'club-fair',
@@ -159,7 +161,7 @@ const EVENTS: readonly EventSeed[] = [
     startsIn: 74,
     hours: 3,
     attendees: 310,
-    cloudinaryPath: 'corvale/events/club-fair',
+    ...storedPicture('corvale/events/club-fair'),
   },
   {
     key: 'hackathon',
@@ -172,7 +174,7 @@ const EVENTS: readonly EventSeed[] = [
     hours: 36,
     attendees: 220,
     featured: true,
-    imageUrl: 'https://media.corvale.edu/events/hackathon.jpg',
+    ...mediaPicture('events/hackathon'),
     actionUrl: 'https://kestrelhacks.corvale.edu',
     actionText: 'Register',
   },
@@ -186,7 +188,7 @@ const EVENTS: readonly EventSeed[] = [
     startsIn: 24 * 8 + 2,
     hours: 2.5,
     attendees: 180,
-    cloudinaryPath: 'corvale/events/tempest',
+    ...storedPicture('corvale/events/tempest'),
   },
   {
     key: 'swim-meet',
@@ -197,6 +199,7 @@ const EVENTS: readonly EventSeed[] = [
     startsIn: 24 * 9,
     hours: 8,
     attendees: 260,
+    ...storedPicture('corvale/events/swim-meet'),
   },
   {
     key: 'mindfulness',
@@ -207,6 +210,7 @@ const EVENTS: readonly EventSeed[] = [
     startsIn: 24 * 10 + 3,
     hours: 0.75,
     attendees: 19,
+    ...mediaPicture('events/mindfulness'),
   },
   {
     key: 'study-abroad',
@@ -217,7 +221,7 @@ const EVENTS: readonly EventSeed[] = [
     startsIn: 24 * 12 + 1,
     hours: 1,
     attendees: 45,
-    imageUrl: 'https://media.corvale.edu/events/study-abroad.jpg',
+    ...mediaPicture('events/study-abroad'),
   },
   {
     key: 'town-hall',
@@ -228,6 +232,7 @@ const EVENTS: readonly EventSeed[] = [
     startsIn: 24 * 15 + 4,
     hours: 1.5,
     attendees: 390,
+    ...storedPicture('corvale/events/town-hall'),
     actionUrl: 'https://president.corvale.edu/town-hall',
     actionText: 'Submit a Question',
   },
@@ -240,6 +245,7 @@ const EVENTS: readonly EventSeed[] = [
     startsIn: 24 * 17 + 6,
     hours: null,
     attendees: 64,
+    ...mediaPicture('events/open-mic'),
   },
   {
     key: 'soccer',
@@ -250,7 +256,7 @@ const EVENTS: readonly EventSeed[] = [
     startsIn: 24 * 20,
     hours: 2,
     attendees: 1200,
-    cloudinaryPath: 'corvale/events/soccer',
+    ...storedPicture('corvale/events/soccer'),
   },
   {
     key: 'film-screening',
@@ -262,6 +268,7 @@ const EVENTS: readonly EventSeed[] = [
     startsIn: 24 * 25 + 5,
     hours: 3,
     attendees: 150,
+    ...storedPicture('corvale/events/film-screening'),
   },
   {
     key: 'blood-drive',
@@ -272,6 +279,7 @@ const EVENTS: readonly EventSeed[] = [
     startsIn: 24 * 32,
     hours: 6,
     attendees: 88,
+    ...mediaPicture('events/blood-drive'),
     actionUrl: 'https://health.corvale.edu/blood-drive',
     actionText: 'Book an Appointment',
   },
@@ -284,6 +292,7 @@ const EVENTS: readonly EventSeed[] = [
     startsIn: 24 * 40,
     hours: 3,
     attendees: 210,
+    ...storedPicture('corvale/events/grad-fair'),
   },
   {
     key: 'orientation-past',
@@ -294,6 +303,7 @@ const EVENTS: readonly EventSeed[] = [
     startsIn: -24 * 5,
     hours: 1.5,
     attendees: 75,
+    ...mediaPicture('events/transfer-lunch'),
   },
   {
     key: 'lecture-past',
@@ -304,28 +314,32 @@ const EVENTS: readonly EventSeed[] = [
     startsIn: -24 * 9,
     hours: 1,
     attendees: 230,
+    ...mediaPicture('events/rivers-lecture'),
   },
 ];
 
 /** Weekend events, one placed in the weekend of each extreme offset (and of UTC). */
-const WEEKEND_EVENTS = [
+export const WEEKEND_EVENTS = [
   {
     key: 'farmers-market',
     title: 'Weekend Farmers Market on the Quad',
     location: 'Main Quad',
     description: '<p>Local growers, bakers and the Campus Farm stand.</p>',
+    ...storedPicture('corvale/events/farmers-market'),
   },
   {
     key: 'ridge-hike',
     title: 'Outdoor Club Hike: Velmora Ridge',
     location: 'Meet at the Recreation Center',
     description: '<p>A 6-mile guided hike. Transportation provided; sign up by Friday.</p>',
+    ...storedPicture('corvale/events/ridge-hike'),
   },
   {
     key: 'jazz-brunch',
     title: 'Jazz Brunch at Hartwell Commons',
     location: 'Hartwell Commons',
     description: '<p>The Corvale Jazz Ensemble plays while you brunch.</p>',
+    ...storedPicture('corvale/events/jazz-brunch'),
   },
 ] as const;
 
@@ -391,7 +405,6 @@ export function seedEvents(db: Database.Database, context: SeedContext): void {
         hours: Math.min(3, (weekend.end - start) / HOUR_MS),
         attendees: 40 + index * 25,
         forYou: index === 0,
-        cloudinaryPath: `corvale/events/${template.key}`,
       },
       start,
     );
