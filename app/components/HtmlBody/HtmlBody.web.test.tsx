@@ -19,29 +19,29 @@ const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomR
 
 declare global {
   // Set by the hostile body's script, should any of it ever run.
-  var bodyScriptRan: unknown;
+  var __bodyScriptRan: unknown;
 }
 
 const hostile = [
   '<p>Welcome back</p>',
-  '<script>window.bodyScriptRan = "script"</script>',
-  '<img src="/media/quad.jpg" width="100" height="50" onerror="window.bodyScriptRan = \'onerror\'">',
-  '<img src="javascript:window.bodyScriptRan = \'img src\'" width="10" height="10">',
-  '<img src=" JAVA&#9;SCRIPT:window.bodyScriptRan = \'spelled img\'" width="10" height="10">',
+  '<script>window.__bodyScriptRan = "script"</script>',
+  '<img src="/media/quad.jpg" width="100" height="50" onerror="window.__bodyScriptRan = \'onerror\'">',
+  '<img src="javascript:window.__bodyScriptRan = \'img src\'" width="10" height="10">',
+  '<img src=" JAVA&#9;SCRIPT:window.__bodyScriptRan = \'spelled img\'" width="10" height="10">',
   '<img src="data:text/html,<script>alert(1)</script>" width="10" height="10">',
   '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="10" height="10">',
   '<div style="background-image: url(javascript:alert(1)); color: red">Red text</div>',
-  '<iframe src="javascript:window.bodyScriptRan = \'iframe\'"></iframe>',
-  '<iframe srcdoc="<script>parent.bodyScriptRan = \'srcdoc\'</script>"></iframe>',
-  '<p onmouseover="window.bodyScriptRan = \'onmouseover\'">Hover me</p>',
-  '<a href="javascript:window.bodyScriptRan = \'link\'">Script link</a>',
-  '<a href=" JaVaScRiPt:window.bodyScriptRan = \'spelled link\'">Spelled link</a>',
+  '<iframe src="javascript:window.__bodyScriptRan = \'iframe\'"></iframe>',
+  '<iframe srcdoc="<script>parent.__bodyScriptRan = \'srcdoc\'</script>"></iframe>',
+  '<p onmouseover="window.__bodyScriptRan = \'onmouseover\'">Hover me</p>',
+  '<a href="javascript:window.__bodyScriptRan = \'link\'">Script link</a>',
+  '<a href=" JaVaScRiPt:window.__bodyScriptRan = \'spelled link\'">Spelled link</a>',
   '<a href="data:text/html,<script>alert(1)</script>">Data link</a>',
-  '<a href="https://campus.example.edu/page" onclick="window.bodyScriptRan = \'onclick\'">Campus page</a>',
-  '<svg onload="window.bodyScriptRan = \'svg\'"><circle r="4"></circle></svg>',
-  '<object data="javascript:window.bodyScriptRan = \'object\'"></object>',
-  '<embed src="javascript:window.bodyScriptRan = \'embed\'">',
-  '<form action="javascript:window.bodyScriptRan = \'form\'"><button>Send</button></form>',
+  '<a href="https://campus.example.edu/page" onclick="window.__bodyScriptRan = \'onclick\'">Campus page</a>',
+  '<svg onload="window.__bodyScriptRan = \'svg\'"><circle r="4"></circle></svg>',
+  '<object data="javascript:window.__bodyScriptRan = \'object\'"></object>',
+  '<embed src="javascript:window.__bodyScriptRan = \'embed\'">',
+  '<form action="javascript:window.__bodyScriptRan = \'form\'"><button>Send</button></form>',
   '<meta http-equiv="refresh" content="0; url=https://elsewhere.example/">',
   '<base href="https://elsewhere.example/">',
   '<style>body { display: none }</style>',
@@ -68,7 +68,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  globalThis.bodyScriptRan = undefined;
+  globalThis.__bodyScriptRan = undefined;
   alert.alerts.length = 0;
   open = jest.spyOn(window, 'open').mockImplementation(() => null);
   container = document.createElement('div');
@@ -105,7 +105,7 @@ describe('a hostile body in the browser', () => {
       'data:image/gif;base64,R0lGODlhAQABAAAAACw=',
     ]);
     expect(container.innerHTML).not.toMatch(/java\s*script|elsewhere\.example|data:text/i);
-    expect(globalThis.bodyScriptRan).toBeUndefined();
+    expect(globalThis.__bodyScriptRan).toBeUndefined();
   });
 
   it('runs nothing when its elements are hovered and clicked', async () => {
@@ -115,7 +115,7 @@ describe('a hostile body in the browser', () => {
       act(() => element.click());
     }
     await settle();
-    expect(globalThis.bodyScriptRan).toBeUndefined();
+    expect(globalThis.__bodyScriptRan).toBeUndefined();
   });
 
   it.each(['Script link', 'Spelled link', 'Data link'])(
@@ -126,7 +126,7 @@ describe('a hostile body in the browser', () => {
       await settle();
       expect(open).not.toHaveBeenCalled();
       expect(window.location.href).toBe(address);
-      expect(globalThis.bodyScriptRan).toBeUndefined();
+      expect(globalThis.__bodyScriptRan).toBeUndefined();
       expect(alert.alerts.map(({ title }) => title)).toEqual(["We're Sorry"]);
     },
   );
@@ -139,6 +139,6 @@ describe('a hostile body in the browser', () => {
       '_blank',
       'noopener,noreferrer',
     );
-    expect(globalThis.bodyScriptRan).toBeUndefined();
+    expect(globalThis.__bodyScriptRan).toBeUndefined();
   });
 });
