@@ -76,16 +76,17 @@ const renderersProps: Partial<RenderersProps> = {
  * platform's own text and views: nothing of it becomes page markup, so it cannot run script.
  */
 export function HtmlBody({ html, baseFontStyle, containerStyle }: HtmlBodyProps) {
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width),
     [],
   );
-  // Pictures with relative addresses are the server's own; its address also outranks any <base>
-  // element in the text, so a body cannot point its links and pictures somewhere else.
+  // Pictures with relative addresses are the server's own; its address (or none, never absent)
+  // also outranks any <base> element in the text, so a body cannot send its links and pictures
+  // somewhere else.
   const source = useMemo(
-    () => ({ html: wrapHtml(html ?? ''), baseUrl: buildConfig.address('API_URL') }),
+    () => ({ html: wrapHtml(html ?? ''), baseUrl: buildConfig.address('API_URL') ?? '' }),
     [html],
   );
   return (
@@ -94,7 +95,7 @@ export function HtmlBody({ html, baseFontStyle, containerStyle }: HtmlBodyProps)
         <RenderHtml
           source={source}
           // Pictures are scaled to the text's width, known once it has been laid out.
-          contentWidth={measured || window.width}
+          contentWidth={measured || windowSize.width}
           baseStyle={baseFontStyle}
           ignoredDomTags={IGNORED_TAGS}
           ignoredStyles={IGNORED_STYLES}

@@ -77,6 +77,7 @@ export function AnnouncementItemScreen() {
         style={styles.card}
         title={title}
         category={ANNOUNCEMENT}
+        // The picture module checks the record's picture fields itself.
         imgSrc={getImage(announcement as ImageFields)}
         moreOptions={{ Dismiss: onDismiss, Share: onShare }}
         onClose={close}

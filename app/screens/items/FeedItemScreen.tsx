@@ -80,6 +80,7 @@ export function FeedItemScreen() {
         style={styles.card}
         title={title}
         category={categoryTitle(categories, post.feedCategoryId)}
+        // The picture module checks the record's picture fields itself.
         imgSrc={getImage(post as ImageFields)}
         moreOptions={{ Share: () => shareItem(title, url) }}
         onClose={close}
