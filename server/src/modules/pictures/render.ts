@@ -179,6 +179,7 @@ export async function render(
   if (format === 'jpeg') {
     return image.flatten({ background: '#ffffff' }).jpeg({ quality }).toBuffer();
   }
-  if (format === 'webp') return image.webp({ quality }).toBuffer();
+  // Encoded while the client waits: a lower effort halves the time for a file a few % larger.
+  if (format === 'webp') return image.webp({ quality, effort: 2 }).toBuffer();
   return image.png().toBuffer();
 }
