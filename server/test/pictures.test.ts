@@ -373,12 +373,13 @@ describe('picture delivery', () => {
 
   it('lets caches keep answers: validators, 304, and Vary by Accept', async () => {
     const url = at('test/wide', 'upload', [{ crop: 'fill', width: 300, height: 150 }, BASE]);
-    const webp = await get(url, { Accept: WEBP });
+    const webp = await get(url, { Accept: WEBP, Origin: server.url });
     const jpeg = await get(url, { Accept: ANY });
     const etag = webp.headers.get('etag') ?? '';
     assert.match(etag, /^"[^"]+"$/);
     assert.notEqual(jpeg.headers.get('etag'), etag, 'each format has its own validator');
-    assert.match(webp.headers.get('vary') ?? '', /\bAccept\b/);
+    // Both what decides the format and what decides the CORS answer.
+    assert.deepEqual(webp.headers.get('vary')?.split(/,\s*/).sort(), ['Accept', 'Origin']);
     assert.match(webp.headers.get('cache-control') ?? '', /^public, max-age=\d+$/);
     for (const header of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
       const again = await get(url, { Accept: WEBP, 'If-None-Match': header });

@@ -81,6 +81,17 @@ function isFresh(header: string | undefined, etag: string): boolean {
   });
 }
 
+/** Adds a request header to Vary, keeping those already named there (CORS names Origin). */
+function addVary(reply: FastifyReply, name: string) {
+  const current = reply.getHeader('vary');
+  const names = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  if (!names.some((entry) => entry.toLowerCase() === name.toLowerCase())) names.push(name);
+  reply.header('Vary', names.join(', '));
+}
+
 /** What decides the pixels: components without size or crop (format, quality) leave them. */
 function geometry(chain: readonly Component[]) {
   return chain
@@ -122,7 +133,7 @@ export function registerPictureRoutes(app: FastifyInstance, deps: ModuleDeps): v
       )
       .header('ETag', etag)
       .header('X-Content-Type-Options', 'nosniff');
-    if (byAccept) reply.header('Vary', 'Accept');
+    if (byAccept) addVary(reply, 'Accept');
     if (isFresh(request.headers['if-none-match'], etag)) return reply.code(304).send();
     let body: Buffer;
     try {
