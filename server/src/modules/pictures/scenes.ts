@@ -154,14 +154,16 @@ export function sceneSvg(key: string, caption: string, size = { width: 800, heig
   const gradient = `<defs><linearGradient id="sky" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${NAVY}"/><stop offset="0.5" stop-color="${middle}"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs><rect width="800" height="450" fill="url(#sky)"/>`;
   const motif = random.pick(MOTIFS)(random);
   const lines = captionLines(caption);
+  // The last line sits well above the bottom edge, which fill crops to 2:1 trim away.
+  const baseline = (index: number) => 398 - (lines.length - 1 - index) * 44;
   const band =
     lines.length === 0
       ? ''
-      : `<rect x="0" y="${430 - lines.length * 44 - 22}" width="800" height="${lines.length * 44 + 42}" fill="${NAVY}" fill-opacity="0.6"/>` +
+      : `<rect x="0" y="${baseline(0) - 54}" width="800" height="${450 - baseline(0) + 54}" fill="${NAVY}" fill-opacity="0.6"/>` +
         lines
           .map(
             (line, index) =>
-              `<text x="36" y="${415 - (lines.length - 1 - index) * 44}" font-family="${FONT}" font-size="34" font-weight="bold" fill="#ffffff">${escapeXml(line)}</text>`,
+              `<text x="36" y="${baseline(index)}" font-family="${FONT}" font-size="34" font-weight="bold" fill="#ffffff">${escapeXml(line)}</text>`,
           )
           .join('');
   return svg(size.width, size.height, '0 0 800 450', gradient + motif + band);
