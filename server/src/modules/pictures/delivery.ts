@@ -57,7 +57,7 @@ function decoded(text: string): string | undefined {
 }
 
 /** The held picture a fetch source names: only this server's own "/media/…" addresses do. */
-export function ownPicture(source: string, publicUrl: string): PictureName | undefined {
+function ownPicture(source: string, publicUrl: string): PictureName | undefined {
   // A proxy may have collapsed the "//" after the scheme.
   const text = decoded(source)?.replace(/^(https?):\/+/i, '$1://');
   let address: URL;
@@ -66,9 +66,11 @@ export function ownPicture(source: string, publicUrl: string): PictureName | und
   } catch {
     return undefined;
   }
-  if (address.origin !== new URL(publicUrl).origin) return undefined;
-  if (!address.pathname.startsWith(MEDIA_PREFIX)) return undefined;
-  const name = decoded(address.pathname.slice(MEDIA_PREFIX.length));
+  const own = new URL(publicUrl);
+  // A public address with a path (behind a proxy) has the pictures under that path.
+  const media = `${own.pathname.replace(/\/+$/, '')}${MEDIA_PREFIX}`;
+  if (address.origin !== own.origin || !address.pathname.startsWith(media)) return undefined;
+  const name = decoded(address.pathname.slice(media.length));
   return name === undefined ? undefined : pictureName(name);
 }
 
@@ -151,7 +153,11 @@ export function registerPictureRoutes(app: FastifyInstance, deps: ModuleDeps): v
   }
 
   const badAddress = (reply: FastifyReply, error: TransformationError) =>
-    reply.code(400).header('Cache-Control', 'no-store').send({ error: error.message });
+    reply
+      .code(400)
+      .removeHeader('ETag')
+      .header('Cache-Control', 'no-store')
+      .send({ error: error.message });
 
   function delivery(type: 'upload' | 'fetch', prefix: string) {
     return async (request: FastifyRequest, reply: FastifyReply) => {
