@@ -210,6 +210,24 @@ describe('picture delivery', () => {
         'jpeg 390x195',
       ],
       [
+        'a crop, then a limited fill that would enlarge',
+        () =>
+          at('test/small', 'upload', [crop(0, 200), { width: 400, height: 100, crop: 'lfill' }]),
+        ANY,
+        'png 200x100',
+      ],
+      [
+        'a fill, a crop of it and another fill',
+        () =>
+          at('test/wide', 'upload', [
+            { width: 400, height: 200, crop: 'fill' },
+            crop(50, 100),
+            { width: 50, height: 50, crop: 'fill' },
+          ]),
+        ANY,
+        'jpeg 50x50',
+      ],
+      [
         'fill around faces (tweet picture)',
         () =>
           at(own('/media/test/wide.jpg'), 'fetch', [
