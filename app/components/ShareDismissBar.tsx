@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 
@@ -44,6 +44,10 @@ export function ShareDismissBar({
   );
 }
 
+// The red on white of "Dismiss" is readable only as large text; browsers count bold text as
+// large from 18.67 px on, so the web build draws the bar's words a little larger.
+const TEXT_SIZE = Platform.OS === 'web' ? 19 : 18;
+
 const styles = StyleSheet.create({
   button: {
     marginTop: 10,
@@ -51,5 +55,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     borderWidth: 0,
   },
-  text: { fontSize: 18, fontWeight: 'bold' },
+  text: { fontSize: TEXT_SIZE, fontWeight: 'bold' },
 });

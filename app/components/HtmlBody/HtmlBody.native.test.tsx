@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import type { FakeLinking } from '@/platform/linking/fake';
 import { flatStyle, hostParent } from '../../../test/render';
@@ -34,7 +34,7 @@ describe('wrapHtml', () => {
   });
 });
 
-describe(`HtmlBody on ${process.env.JEST_PROJECT ?? 'a phone'}`, () => {
+describe(`HtmlBody on ${Platform.OS}`, () => {
   it.each([
     ['a fragment', '<p>Library hours</p>'],
     ['a whole document', '<html><p>Library hours</p></html>'],
@@ -107,11 +107,40 @@ describe(`HtmlBody on ${process.env.JEST_PROJECT ?? 'a phone'}`, () => {
     render(
       <HtmlBody
         html={
-          '<base href="https://elsewhere.example/"><img src="/media/quad.jpg" width="100" height="50">'
+          '<base href="https://elsewhere.example/"><img src="/media/quad.jpg" alt="The quad" width="100" height="50">'
         }
       />,
     );
     const picture = await screen.findByTestId('image-success');
     expect(picture.props.source).toEqual({ uri: 'http://localhost:4000/media/quad.jpg' });
   });
+
+  it.each([
+    [
+      'that loads',
+      (_uri: string, success?: (width: number, height: number) => void) => success?.(200, 100),
+    ],
+    [
+      'that fails to load',
+      (_uri: string, _success?: unknown, failure?: (error: Error) => void) =>
+        failure?.(new Error('404')),
+    ],
+  ])(
+    'announces a picture %s by its description, and keeps one without from the screen reader',
+    async (_case, getSize) => {
+      jest.spyOn(Image, 'getSize').mockImplementation(getSize as typeof Image.getSize);
+      render(
+        <HtmlBody
+          html={'<img src="/media/a.jpg" alt="The quad at dawn"><img src="/media/b.jpg">'}
+        />,
+      );
+      const [described, bare] = await screen.findAllByTestId('img', {
+        includeHiddenElements: true,
+      });
+      expect(screen.getAllByLabelText('The quad at dawn').length).toBeGreaterThan(0);
+      expect(described).toBeOnTheScreen();
+      expect(bare).not.toBeVisible();
+      expect(screen.getAllByTestId('img')).toEqual([described]);
+    },
+  );
 });

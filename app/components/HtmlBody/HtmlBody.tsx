@@ -17,6 +17,8 @@ import {
 import { handleOpenUrl } from '@/actions/links';
 import { buildConfig } from '@/config/buildConfig';
 
+import { PictureRenderer } from './PictureRenderer';
+
 /**
  * The renderer leaves out no tag of its own accord; embedded frames would load another page into
  * ours, so they are left out too.
@@ -71,6 +73,8 @@ const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => handleOpenUrl(href) },
 };
 
+const renderers = { img: PictureRenderer };
+
 /**
  * HTML text from the server (announcements, events, the privacy statement), drawn as the
  * platform's own text and views: nothing of it becomes page markup, so it cannot run script.
@@ -101,6 +105,7 @@ export function HtmlBody({ html, baseFontStyle, containerStyle }: HtmlBodyProps)
           ignoredStyles={IGNORED_STYLES}
           ignoreDomNode={isUnsafePicture}
           renderersProps={renderersProps}
+          renderers={renderers}
         />
       </View>
     </View>

@@ -1,4 +1,5 @@
 import { act, type ReactNode } from 'react';
+import { Image } from 'react-native';
 
 import type { FakeAlert } from '@/platform/alert/fake';
 
@@ -24,6 +25,7 @@ declare global {
 
 const hostile = [
   '<p>Welcome back</p>',
+  '<img src="/media/missing.jpg"><img src="/media/missing.jpg" alt="Hartwell Commons">',
   '<script>window.__bodyScriptRan = "script"</script>',
   '<img src="/media/quad.jpg" width="100" height="50" onerror="window.__bodyScriptRan = \'onerror\'">',
   '<img src="javascript:window.__bodyScriptRan = \'img src\'" width="10" height="10">',
@@ -71,6 +73,11 @@ beforeEach(async () => {
   globalThis.__bodyScriptRan = undefined;
   alert.alerts.length = 0;
   open = jest.spyOn(window, 'open').mockImplementation(() => null);
+  // jsdom loads no pictures: sizes are answered here, and the missing one fails as it would.
+  jest.spyOn(Image, 'getSize').mockImplementation(((uri, success, failure) => {
+    if (uri.includes('missing')) failure?.(new Error('404'));
+    else success?.(200, 100);
+  }) as typeof Image.getSize);
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
@@ -106,6 +113,16 @@ describe('a hostile body in the browser', () => {
     ]);
     expect(container.innerHTML).not.toMatch(/java\s*script|elsewhere\.example|data:text/i);
     expect(globalThis.__bodyScriptRan).toBeUndefined();
+  });
+
+  it('names every picture a screen reader finds, also one that failed to load', () => {
+    const visible = Array.from(container.querySelectorAll('[role="img"]')).filter(
+      (element) => !element.closest('[aria-hidden="true"]'),
+    );
+    expect(visible.length).toBeGreaterThan(0);
+    expect(visible.map((element) => element.getAttribute('aria-label'))).toEqual(
+      visible.map(() => 'Hartwell Commons'),
+    );
   });
 
   it('runs nothing when its elements are hovered and clicked', async () => {
