@@ -115,32 +115,27 @@ describe(`HtmlBody on ${Platform.OS}`, () => {
     expect(picture.props.source).toEqual({ uri: 'http://localhost:4000/media/quad.jpg' });
   });
 
-  it.each([
-    [
-      'that loads',
-      (_uri: string, success?: (width: number, height: number) => void) => success?.(200, 100),
-    ],
-    [
-      'that fails to load',
-      (_uri: string, _success?: unknown, failure?: (error: Error) => void) =>
-        failure?.(new Error('404')),
-    ],
-  ])(
-    'announces a picture %s by its description, and keeps one without from the screen reader',
-    async (_case, getSize) => {
-      jest.spyOn(Image, 'getSize').mockImplementation(getSize as typeof Image.getSize);
-      render(
-        <HtmlBody
-          html={'<img src="/media/a.jpg" alt="The quad at dawn"><img src="/media/b.jpg">'}
-        />,
-      );
+  describe('pictures', () => {
+    const pictures = '<img src="/media/a.jpg" alt="The quad at dawn"><img src="/media/b.jpg">';
+
+    it('announces one by its description and keeps one without from the screen reader', async () => {
+      jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(200, 100));
+      render(<HtmlBody html={pictures} />);
       const [described, bare] = await screen.findAllByTestId('img', {
         includeHiddenElements: true,
       });
-      expect(screen.getAllByLabelText('The quad at dawn').length).toBeGreaterThan(0);
-      expect(described).toBeOnTheScreen();
+      expect(described.props.accessibilityLabel).toBe('The quad at dawn');
       expect(bare).not.toBeVisible();
       expect(screen.getAllByTestId('img')).toEqual([described]);
-    },
-  );
+    });
+
+    it('shows the description of one that fails to load, and nothing for one without', async () => {
+      jest
+        .spyOn(Image, 'getSize')
+        .mockImplementation((_uri, _success, failure) => failure?.(new Error('404')));
+      render(<HtmlBody html={pictures} />);
+      expect(await screen.findByText('The quad at dawn')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('img', { includeHiddenElements: true })).toHaveLength(1);
+    });
+  });
 });
