@@ -6,58 +6,101 @@ import type { Page } from 'playwright-core';
 import { ItemPage } from '../pages/ItemPage';
 import { LoginPage } from '../pages/LoginPage';
 import { TabShellPage } from '../pages/TabShellPage';
-import { signIn } from '../support/app';
+import { apiGet, signIn } from '../support/app';
 import { checkScreen, openSession, type Session } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
 
-/** Each item route: its address, the id it carries and the screen's title. */
-const ITEM_LINKS = [
-  { path: 'poll/5f3a1c2e9b1d4a0017c0b001', id: '5f3a1c2e9b1d4a0017c0b001', title: 'Poll Item' },
-  { path: 'announcement/ann-42', id: 'ann-42', title: 'Announcement Item' },
-  { path: 'event/event-7', id: 'event-7', title: 'Event Item' },
-  // An encoded id arrives decoded as the screen's parameter.
-  { path: 'notification/welcome%20back', id: 'welcome back', title: 'Top Notification Item' },
-] as const;
+type Card = { _id: string; type?: string; title?: string; question?: string };
+type Feed = { data: { forYouCards: Card[]; forYouEvents: Card[] } };
+
+/** Item links whose items the server holds: each opens its item, titled as the server has it. */
+function itemLinks(feed: Feed['data']) {
+  const first = (type: string) => {
+    const card = feed.forYouCards.find((entry) => entry.type === type);
+    if (!card) throw new Error(`the feed holds no ${type}`);
+    return card;
+  };
+  const poll = first('poll');
+  const announcement = first('announcement');
+  const [event] = feed.forYouEvents;
+  if (!event) throw new Error('the feed holds no event');
+  return [
+    { path: `poll/${poll._id}`, title: poll.question ?? '' },
+    { path: `announcement/${announcement._id}`, title: announcement.title ?? '' },
+    { path: `event/${event._id}`, title: event.title ?? '' },
+  ];
+}
 
 describe('deep links as page addresses', { timeout: 180_000 }, () => {
   let session: Session;
   let page: Page;
+  let links: { path: string; title: string }[] = [];
 
   const suite = serverAndBrowser();
 
   before(async () => {
     session = await openSession(suite.browser);
     page = session.page;
-    await signIn(page, suite.server, STUDENTS.sam, e2eEnv().demoPassword);
+    const student = await signIn(page, suite.server, STUDENTS.sam, e2eEnv().demoPassword);
     await new TabShellPage(page).waitUntilShown();
+    const feed = await apiGet<Feed>(
+      suite.server,
+      '/mobile/v1/user-feed-items?page=1',
+      student.token,
+    );
+    links = itemLinks(feed.data);
   });
   after(async () => {
     await session?.close();
   });
 
-  for (const link of ITEM_LINKS) {
-    test(`/${link.path} opens the ${link.title} screen`, async () => {
+  test('item links open their items over the tabs, and close into the tabs', async () => {
+    for (const link of links) {
       await page.goto(`${suite.server.url}/${link.path}`);
       const item = new ItemPage(page);
       await item.heading(link.title).waitFor({ timeout: 20_000 });
-      assert.ok(await item.itemId(link.id).isVisible(), `shows the id ${link.id}`);
       // The item is shown over the tabs, not instead of the session.
       assert.equal(await new LoginPage(page).logInButton.count(), 0);
-      await checkScreen(page, `item-${link.path.split('/')[0]}`);
-      // Closing the item leads into the tabs underneath.
-      await item.closeButton.click();
+      await item.goBackButton.click();
       await new TabShellPage(page).waitUntilShown();
-      assert.equal(await item.heading(link.title).count(), 0);
-    });
-  }
+      assert.equal(await item.heading(link.title).count(), 0, `${link.path} closed`);
+    }
+  });
+
+  test('a link to an item the server does not know says so, and OK leads into the tabs', async () => {
+    for (const [path, title] of [
+      ['poll/5f3a1c2e9b1d4a0017c0b001', 'Poll Unavailable'],
+      ['announcement/ann-42', 'Announcement Unavailable'],
+      ['event/event-7', 'Event Unavailable'],
+    ]) {
+      await page.goto(`${suite.server.url}/${path}`);
+      const alert = page.getByRole('alertdialog', { name: title });
+      await alert.waitFor({ timeout: 20_000 });
+      await checkScreen(page, `item-unavailable-${path.split('/')[0]}`);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await new TabShellPage(page).waitUntilShown();
+      assert.equal(await alert.count(), 0);
+    }
+  });
+
+  test('a notification link carries its decoded id', async () => {
+    // The notification screen is still a titled placeholder showing its id.
+    await page.goto(`${suite.server.url}/notification/welcome%20back`);
+    const item = new ItemPage(page);
+    await item.heading('Top Notification Item').waitFor({ timeout: 20_000 });
+    assert.ok(await item.itemId('welcome back').isVisible());
+    await checkScreen(page, 'item-notification');
+    await item.closeButton.click();
+    await new TabShellPage(page).waitUntilShown();
+  });
 
   test('an item address opened without a session shows the login screen', async () => {
     const signedOut = await openSession(suite.browser);
     try {
-      await signedOut.page.goto(`${suite.server.url}/${ITEM_LINKS[0].path}`);
+      await signedOut.page.goto(`${suite.server.url}/${links[0]?.path ?? 'poll/p1'}`);
       await new LoginPage(signedOut.page).waitUntilShown();
-      assert.equal(await new ItemPage(signedOut.page).heading(ITEM_LINKS[0].title).count(), 0);
+      assert.equal(await new ItemPage(signedOut.page).goBackButton.count(), 0);
     } finally {
       await signedOut.close();
     }

@@ -123,7 +123,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonPressed: { backgroundColor: '#F3F3F3' },
-  buttonText: { fontSize: 17, color: '#007AFF' },
+  // The phone's own alert colours, a shade darker: the usual blue and red on white fall short of
+  // the 4.5:1 contrast small text needs.
+  buttonText: { fontSize: 17, color: '#0062CC' },
   cancelText: { fontWeight: 'bold' },
-  destructiveText: { color: '#EC334E' },
+  destructiveText: { color: '#D70015' },
 });
