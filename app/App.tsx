@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -41,11 +42,12 @@ export default function App({ analytics = defaultAnalytics }: AppProps) {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={styles.window}>
+      {/* Drag lists and swipe rows need the gesture root around everything they live in. */}
+      <GestureHandlerRootView style={styles.window}>
         {analyticsSettled ? <StoreRoot /> : <LoadingView />}
         {/* Alerts on the web are drawn here, over everything else. */}
         <AlertHost />
-      </View>
+      </GestureHandlerRootView>
     </SafeAreaProvider>
   );
 }

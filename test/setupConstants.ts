@@ -2,6 +2,9 @@
 // needs another table builds its own with `createBuildConfig`.
 import path from 'node:path';
 
+// The gesture handler's own stand-ins for its native module.
+import 'react-native-gesture-handler/jestSetup';
+
 import { loadSchoolConfig } from '../app/config/loadSchool';
 
 const mockSchool = loadSchoolConfig({ SCHOOL: 'demo' }, path.join(__dirname, '..'));
@@ -23,3 +26,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Reanimated's worklets have a native half; its own test stand-in takes its place.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

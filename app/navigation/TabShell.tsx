@@ -13,7 +13,7 @@ import type { RootState } from '@/store/rootReducer';
 import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { ITEM_ROUTES, TAB_NAVIGATION, TAB_STACK_ROUTES } from './routes';
-import { ITEM_SCREENS, tabScreen } from './screenRegistry';
+import { itemScreen, screenEntry } from './screenRegistry';
 import { TabIcon } from './TabIcon';
 import { useShellEffects } from './useShellEffects';
 
@@ -56,9 +56,17 @@ function TabStack({ stackKey }: { stackKey: string }) {
   const routes = entry ? TAB_STACK_ROUTES[entry.key] : [];
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
-      {routes.map((route) => (
-        <Stack.Screen key={route} name={route} component={tabScreen(route)} />
-      ))}
+      {routes.map((route) => {
+        const entry = screenEntry(route);
+        return (
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={entry.component}
+            options={entry.options}
+          />
+        );
+      })}
     </Stack.Navigator>
   );
 }
@@ -135,8 +143,8 @@ export function TabShell() {
           <RootStack.Screen
             key={route}
             name={route}
-            component={ITEM_SCREENS[route]}
-            options={{ presentation: 'fullScreenModal' }}
+            component={itemScreen(route).component}
+            options={{ ...itemScreen(route).options, presentation: 'fullScreenModal' }}
           />
         ))}
       </RootStack.Navigator>

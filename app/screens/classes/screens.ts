@@ -1,0 +1,4 @@
+import type { ScreenTable } from '@/navigation/screenTypes';
+
+/** The routes of this area that are built; the others show a titled empty page. */
+export const CLASSES_SCREENS: ScreenTable = {};
