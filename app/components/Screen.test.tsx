@@ -35,9 +35,8 @@ describe.each(['content', 'list'])('Screen states (%s)', (kind) => {
     ],
   ])('%s', (_name, state, shown) => {
     draw(state);
-    expect(
-      screen.getAllByText(shown).length + screen.queryAllByLabelText(shown).length,
-    ).toBeGreaterThan(0);
+    const found = screen.queryAllByText(shown).length + screen.queryAllByLabelText(shown).length;
+    expect(found).toBeGreaterThan(0);
     expect(screen.queryByText('Row A')).toBeNull();
   });
 
