@@ -29,6 +29,8 @@ const esmPackages = [
   '@jsamr/.*',
   'stringify-entities',
   'character-entities-.*',
+  // Ships its TypeScript sources to React Native resolvers.
+  'react-native-reanimated-carousel',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
