@@ -1,0 +1,2 @@
+export { BARCODE_UNAVAILABLE, BarcodeView, type BarcodeViewProps } from './BarcodeView';
+export { DEFAULT_SYMBOLOGY, encodeBarcode } from './encode';
