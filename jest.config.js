@@ -31,6 +31,8 @@ const esmPackages = [
   'character-entities-.*',
   // Ships its TypeScript sources to React Native resolvers.
   'react-native-reanimated-carousel',
+  // The tweet text linker's engine ships ES modules.
+  'autolinker',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
