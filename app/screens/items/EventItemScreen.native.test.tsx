@@ -1,26 +1,18 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type InitialState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { getImage } from '@/format/itemImages';
 import type { AnalyticsCall } from '@/platform/analytics/fake';
 import type { FakeAlert } from '@/platform/alert/fake';
 import type { FakeLinking } from '@/platform/linking/fake';
 import type { FakeShareSheet } from '@/platform/share/fake';
-import type { RootStackParams } from '@/navigation/routes';
 import { initialState as eventsInitial } from '@/store/events/reducer';
 import type { RootState } from '@/store/rootReducer';
 import { initialState as calendarInitial } from '@/store/userCalendarItems/reducer';
 import { installFakeFetch, type FakeReply, type RecordedRequest } from '../../../test/fakeFetch';
-import { flatStyle, renderWithStore } from '../../../test/render';
-import { createTestStore } from '../../../test/testStore';
+import { flatStyle } from '../../../test/render';
 
 import { EventItemScreen } from './EventItemScreen';
+import { openItemScreen, type OpenedParams } from './itemScreenTesting';
 
 jest.mock('@/platform/analytics', () => ({
   analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
@@ -58,13 +50,7 @@ const bookFair = {
   startDate: '2026-04-02T10:00:00-05:00',
 };
 
-const Stack = createNativeStackNavigator<RootStackParams>();
-
-function Tabs() {
-  return <Text>Tabs</Text>;
-}
-
-type Params = RootStackParams['EventItemScreen'] | Record<string, unknown>;
+type Params = OpenedParams;
 
 /** Serves the event by id as `replies` says; the rest of the server answers with an empty record. */
 function serve(replies: Record<string, FakeReply> = {}) {
@@ -77,22 +63,7 @@ function serve(replies: Record<string, FakeReply> = {}) {
 
 /** The event screen opened over the tabs with `params`, as the root stack shows it. */
 function openEvent(params: Params, state: Partial<RootState> = {}, fetch = serve()) {
-  const store = createTestStore(state);
-  const navigation = createNavigationContainerRef<RootStackParams>();
-  const initialState = {
-    routes: [{ name: 'TabNavigation' }, { name: 'EventItemScreen', params }],
-  } as InitialState;
-  const view = renderWithStore(
-    <NavigationContainer ref={navigation} initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="TabNavigation" component={Tabs} />
-        <Stack.Screen name="EventItemScreen" component={EventItemScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { store },
-  );
-  const currentRoute = () => navigation.getCurrentRoute()?.name;
-  return { ...view, store, fetch, navigation, currentRoute };
+  return { ...openItemScreen('EventItemScreen', EventItemScreen, params, state), fetch };
 }
 
 const settle = () => act(async () => undefined);

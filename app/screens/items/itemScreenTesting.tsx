@@ -45,7 +45,7 @@ export function openItemScreen(
     { store },
   );
   const currentRoute = () => navigation.getCurrentRoute()?.name;
-  return { ...view, store, currentRoute };
+  return { ...view, store, navigation, currentRoute };
 }
 
 /** Lets requests, their replies and the redraws they cause run to their end. */
