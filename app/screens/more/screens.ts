@@ -1,4 +1,8 @@
 import type { ScreenTable } from '@/navigation/screenTypes';
 
-/** The routes of this area that are built; the others show a titled empty page. */
-export const MORE_SCREENS: ScreenTable = {};
+import { MoreScreen } from './MoreScreen';
+
+/** The routes of the More tab's stack that are built. */
+export const MORE_SCREENS: ScreenTable = {
+  MoreScreen: { component: MoreScreen },
+};
