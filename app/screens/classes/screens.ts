@@ -1,4 +1,15 @@
 import type { ScreenTable } from '@/navigation/screenTypes';
 
-/** The routes of this area that are built; the others show a titled empty page. */
-export const CLASSES_SCREENS: ScreenTable = {};
+import { CourseItemScreen } from './CourseItemScreen';
+import { CoursesHistoricalScreen } from './CoursesHistoricalScreen';
+import { CoursesScreen } from './CoursesScreen';
+
+/**
+ * The Classes tab's routes. `CourseItemScreen` is also a route of the Feed and Events stacks;
+ * the registry draws it from here in each.
+ */
+export const CLASSES_SCREENS: ScreenTable = {
+  CoursesScreen: { component: CoursesScreen },
+  CoursesHistoricalScreen: { component: CoursesHistoricalScreen },
+  CourseItemScreen: { component: CourseItemScreen },
+};
