@@ -1,8 +1,10 @@
 import type { ScreenTable } from '@/navigation/screenTypes';
 
 import { AccessibleListScreen } from './AccessibleListScreen';
+import { FeedScreen } from './FeedScreen';
 
 /** The routes of the feed tab's stack that are built. */
 export const FEED_SCREENS: ScreenTable = {
+  Feed: { component: FeedScreen },
   AccessibleListScreen: { component: AccessibleListScreen },
 };

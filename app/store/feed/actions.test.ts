@@ -119,11 +119,11 @@ describe('loading the feed', () => {
     expect(t.getState().feed).toMatchObject({ reloading: false, page: 1, items: data });
   });
 
-  it('a failed reload leaves the loading view on and is reported', async () => {
+  it('a failed reload with the loading view ends the loading and is reported', async () => {
     const t = setUp(() => new Error('offline'));
     await t.dispatch(reloadFeed(true));
-    expect(t.types()).toEqual(['RELOAD_FEED_REQUEST', SET_ERROR]);
-    expect(t.getState().feed.reloading).toBe(true);
+    expect(t.types()).toEqual(['RELOAD_FEED_REQUEST', 'RELOAD_FEED_FAILURE', SET_ERROR]);
+    expect(t.getState().feed.reloading).toBe(false);
     expect(t.getState().error.message).toBe('An unknown error has occurred');
   });
 

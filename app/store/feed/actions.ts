@@ -15,6 +15,8 @@ export const GET_FEED_SUCCESS = 'GET_FEED_SUCCESS';
 export const GET_FEED_FAILURE = 'GET_FEED_FAILURE';
 export const RELOAD_FEED_REQUEST = 'RELOAD_FEED_REQUEST';
 export const RELOAD_FEED_SUCCESS = 'RELOAD_FEED_SUCCESS';
+/** A reload that cleared the feed failed: the loading view ends, so the screen can offer a retry. */
+export const RELOAD_FEED_FAILURE = 'RELOAD_FEED_FAILURE';
 export const GET_FEATURED_POSTS = 'GET_FEATURED_POSTS';
 export const NEXT_FEED_PAGE = 'NEXT_FEED_PAGE';
 export const OPTIMISTIC_READ = 'OPTIMISTIC_READ';
@@ -77,10 +79,15 @@ export function reloadFeed(showLoading = false): AsyncAction<Promise<unknown>> {
     if (showLoading === true) dispatch({ type: RELOAD_FEED_REQUEST });
     return getFromApi(
       { url: FEED_ITEMS, dispatch, getState, params: { page: 1 } },
-      (error, json) =>
-        error
-          ? undefined
-          : dispatch({ type: RELOAD_FEED_SUCCESS, items: replyData(json, isJsonRecord, 'feed') }),
+      (error, json) => {
+        if (!error) {
+          return dispatch({
+            type: RELOAD_FEED_SUCCESS,
+            items: replyData(json, isJsonRecord, 'feed'),
+          });
+        }
+        return showLoading === true ? dispatch({ type: RELOAD_FEED_FAILURE }) : undefined;
+      },
     );
   };
 }

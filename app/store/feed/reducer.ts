@@ -16,6 +16,7 @@ import {
   OPTIMISTIC_POLL_UPDATE,
   OPTIMISTIC_POST_REACTION,
   OPTIMISTIC_READ,
+  RELOAD_FEED_FAILURE,
   RELOAD_FEED_REQUEST,
   RELOAD_FEED_SUCCESS,
 } from './actions';
@@ -71,6 +72,7 @@ export default createResettingReducer<FeedState>(initialState, {
   }),
   [GET_FEED_FAILURE]: (state) => ({ ...state, loading: false }),
   [RELOAD_FEED_REQUEST]: (state) => ({ ...state, reloading: true, items: {} }),
+  [RELOAD_FEED_FAILURE]: (state) => ({ ...state, reloading: false }),
   [RELOAD_FEED_SUCCESS]: (state, action) => ({
     ...state,
     page: 1,

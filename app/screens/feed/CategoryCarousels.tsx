@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { CardCarousel, ContentCard } from '@/components/cards';
+import { getImage } from '@/format/itemImages';
+import type { CategoryGroup, Post } from '@/store/feed/types';
+
+export type CategoryHandlers = {
+  onViewAll: (group: CategoryGroup) => void;
+  onOpenPost: (post: Post) => void;
+  onShare: (post: Post) => void;
+};
+
+export type CategoryCarouselsProps = CategoryHandlers & { groups: CategoryGroup[] };
+
+export const postsOf = (group: CategoryGroup): Post[] =>
+  Array.isArray(group.data) ? group.data : [];
+
+/** One row of post cards per news category, in the student's order. */
+export const CategoryCarousels = memo(function CategoryCarousels({
+  groups,
+  onViewAll,
+  onOpenPost,
+  onShare,
+}: CategoryCarouselsProps) {
+  return (
+    <>
+      {groups.map((group, index) => (
+        <CardCarousel
+          key={group.id ?? String(index)}
+          data={postsOf(group)}
+          title={group.title}
+          style={styles.row}
+          onViewAll={() => onViewAll(group)}
+          renderItem={(post) => (
+            <ContentCard
+              title={post.title}
+              category={group.title}
+              ctaLabel="Read More"
+              imgSrc={getImage(post)}
+              moreOptions={{ Share: () => onShare(post) }}
+              onPress={() => onOpenPost(post)}
+            />
+          )}
+        />
+      ))}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({ row: { marginTop: 15 } });

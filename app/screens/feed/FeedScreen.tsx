@@ -1,0 +1,231 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { callWithConfirmation } from '@/actions/links';
+import { NavBarButton } from '@/components/NavBar';
+import { Screen } from '@/components/Screen';
+import { buildConfig } from '@/config/buildConfig';
+import { colors } from '@/config/colors';
+import { images } from '@/config/images';
+import { analytics } from '@/platform/analytics';
+import { incrementAnnouncementViews } from '@/store/announcements/actions';
+import { getContentCategories } from '@/store/contentCategories/actions';
+import { getCourses } from '@/store/courses/actions';
+import { getSchoolData } from '@/store/currentSchool/actions';
+import { getRecommendedEvents } from '@/store/events/actions';
+import { dismiss, getFeaturedPosts, getInteractionCount, reloadFeed } from '@/store/feed/actions';
+import type { CategoryGroup, FeedCard, Post } from '@/store/feed/types';
+import { clearWarningAlert } from '@/store/notifications/actions';
+import type { RootState } from '@/store/rootReducer';
+import type { AppDispatch } from '@/store/store';
+import { getNextEvent, getUserCalendarItems } from '@/store/userCalendarItems/actions';
+import type { CalendarItem } from '@/store/userCalendarItems/reducer';
+
+import { CategoryButtons } from './CategoryButtons';
+import { CategoryCarousels } from './CategoryCarousels';
+import { openFeedUrl, shareItem, usePush } from './feedActions';
+import { FeedHeader } from './FeedHeader';
+import { forYouList } from './feedTexts';
+import { TweetList } from './TweetList';
+
+const selectFeed = (state: RootState) => state.feed;
+const selectAccessible = (state: RootState) => state.app.accessible;
+const selectUser = (state: RootState) => state.auth.currentUser;
+const selectEmergency = (state: RootState) => state.currentSchool.emergencyNumber;
+const selectNextEvent = (state: RootState) => state.userCalendarItems.nextEvent;
+const selectWarning = (state: RootState) => state.notifications.warningAlert;
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+const listOf = <T,>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
+
+/** Asks before calling the campus police; every step is counted. */
+function callPolice(number: string) {
+  analytics.track('Tapped Campus Police Button');
+  callWithConfirmation(
+    number,
+    () => analytics.track('Campus Police - Successful Call'),
+    () => analytics.track('Campus Police - Cancelled Call'),
+  );
+}
+
+function PoliceButton({ number }: { number: string }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Police Button"
+      onPress={() => callPolice(number)}
+      style={styles.police}
+    >
+      <Image source={images.emergency} resizeMode="contain" style={styles.policeIcon} />
+    </TouchableOpacity>
+  );
+}
+
+/** The feed tab's first screen: greeting, next item, For You, the categories and the tweets. */
+export function FeedScreen() {
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useNavigation();
+  const push = usePush();
+  const { items, reloading } = useSelector(selectFeed);
+  const accessible = useSelector(selectAccessible);
+  const user = useSelector(selectUser);
+  const emergencyNumber = useSelector(selectEmergency);
+  const nextEvent = useSelector(selectNextEvent);
+  const warningAlert = useSelector(selectWarning);
+  const [refreshing, setRefreshing] = useState(false);
+  const [opening, setOpening] = useState(true);
+
+  const refresh = useCallback(() => {
+    void dispatch(getFeaturedPosts());
+    const reload = dispatch(reloadFeed());
+    void dispatch(getCourses());
+    void dispatch(getNextEvent());
+    void dispatch(getUserCalendarItems());
+    void dispatch(getRecommendedEvents());
+    void dispatch(getSchoolData());
+    void dispatch(getContentCategories());
+    void dispatch(getInteractionCount());
+    return Promise.resolve(reload);
+  }, [dispatch]);
+
+  const pulled = useCallback(() => {
+    setRefreshing(true);
+    void refresh().finally(() => setRefreshing(false));
+    analytics.track('Reloaded Feed');
+  }, [refresh]);
+
+  useEffect(() => {
+    void refresh().finally(() => setOpening(false));
+    analytics.track('Viewed Feed');
+  }, [refresh]);
+
+  // Without a number there is nothing to call: no button rather than a call to "undefined".
+  const policeNumber =
+    buildConfig.switch('POLICE_BUTTON_ENABLED') && emergencyNumber ? emergencyNumber : undefined;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: policeNumber ? () => <PoliceButton number={policeNumber} /> : undefined,
+      headerRight: () => (
+        <NavBarButton
+          icon={images.filter}
+          position="right"
+          accessibilityLabel="Feed Settings Button"
+          onPress={() => push('FeedSettingsModal')}
+        />
+      ),
+    });
+  }, [navigation, policeNumber, push]);
+
+  // The server always sends a whole feed record, so an empty one after the loads have ended means
+  // a reload failed (also one that cleared the feed): a retry instead of endless loading.
+  const empty = Object.keys(items).length === 0;
+  const failed = empty && !reloading && !opening;
+  const retry = useCallback(() => void dispatch(reloadFeed(true)), [dispatch]);
+
+  const forYou = useMemo(() => forYouList(items), [items]);
+  const groups = listOf(items.feedCategoryContent);
+  const tweets = listOf(items.tweets);
+  const unreadCount = typeof items.unreadItemCount === 'number' ? items.unreadItemCount : 0;
+
+  const openForYou = useCallback(
+    (item: FeedCard) => {
+      if (item.type === 'announcement') {
+        void dispatch(incrementAnnouncementViews(textOf(item._id)));
+        push('AnnouncementItemScreen', { data: item });
+      } else if (item.type === 'event') {
+        push('EventItemScreen', { data: item, dismissEvent: true });
+      } else if (item.type === 'poll') {
+        push('PollItemScreen', { data: item });
+      }
+    },
+    [dispatch, push],
+  );
+  const dismissForYou = useCallback(
+    (item: FeedCard) => void dispatch(dismiss(textOf(item._id), textOf(item.type))),
+    [dispatch],
+  );
+  const openList = useCallback(
+    (data: readonly unknown[]) => push('AccessibleListScreen', { data }),
+    [push],
+  );
+  const openNext = useCallback(
+    (next: CalendarItem) => {
+      if (next.course) {
+        push('CourseItemScreen', {
+          title: 'Course Details',
+          course: next.course,
+          showDateTime: true,
+          showInstructor: true,
+          category: 'in-progress',
+        });
+      } else if (next.event) {
+        push('EventItemScreen', { data: next.event, dismissEvent: false });
+      }
+    },
+    [push],
+  );
+  const viewAll = useCallback(
+    (group: CategoryGroup) => {
+      push('FeedViewAllScreen', { data: group.id, title: group.title });
+      analytics.track('Viewed View All Screen');
+    },
+    [push],
+  );
+  const openPost = useCallback(
+    (post: Post) => {
+      push('FeedItemScreen', { data: post });
+      analytics.track('Viewed Post Item', { id: post._id, title: post.title });
+    },
+    [push],
+  );
+
+  return (
+    <Screen>
+      <Screen.Content
+        loading={(reloading || opening) && empty}
+        error={failed ? 'Your feed could not be loaded.' : null}
+        onRetry={retry}
+        refreshing={refreshing || reloading}
+        onRefresh={pulled}
+        style={styles.page}
+      >
+        <FeedHeader
+          firstName={textOf(user?.firstName)}
+          warningAlert={warningAlert}
+          onClearWarning={() => dispatch(clearWarningAlert())}
+          nextEvent={nextEvent}
+          onNextItem={openNext}
+          forYou={forYou}
+          unreadCount={unreadCount}
+          accessible={accessible}
+          onOpenList={openList}
+          onOpen={openForYou}
+          onDismiss={dismissForYou}
+          onShare={shareItem}
+        />
+        <View style={styles.categories}>
+          {accessible ? (
+            <CategoryButtons groups={groups} onOpenList={openList} />
+          ) : (
+            <CategoryCarousels
+              groups={groups}
+              onViewAll={viewAll}
+              onOpenPost={openPost}
+              onShare={shareItem}
+            />
+          )}
+        </View>
+        <TweetList tweets={tweets} handleOpenUrl={openFeedUrl} />
+      </Screen.Content>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: colors.grayLighter },
+  categories: { backgroundColor: colors.grayLighter, paddingBottom: 20 },
+  police: { paddingHorizontal: 10, justifyContent: 'center' },
+  policeIcon: { width: 24, height: 24 },
+});
