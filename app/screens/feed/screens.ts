@@ -2,9 +2,11 @@ import type { ScreenTable } from '@/navigation/screenTypes';
 
 import { AccessibleListScreen } from './AccessibleListScreen';
 import { FeedScreen } from './FeedScreen';
+import { FeedViewAllScreen } from './FeedViewAllScreen';
 
 /** The routes of the feed tab's stack that are built. */
 export const FEED_SCREENS: ScreenTable = {
   Feed: { component: FeedScreen },
+  FeedViewAllScreen: { component: FeedViewAllScreen },
   AccessibleListScreen: { component: AccessibleListScreen },
 };
