@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LineChart } from 'react-native-chart-kit';
-import type { LineChartData } from 'react-native-chart-kit/dist/charts/line/LineChart';
 
 import { createBuildConfig } from '@/config/buildConfig';
 import { colors } from '@/config/colors';
 import type { FakeLinking } from '@/platform/linking/fake';
-import { initialState as authInitial } from '@/store/auth/reducer';
+import { initialState as authInitial, type UserRecord } from '@/store/auth/reducer';
 import { initialState as schoolInitial } from '@/store/currentSchool/reducer';
 
 import { installFakeFetch } from '../../../test/fakeFetch';
@@ -74,7 +74,7 @@ const student = {
 };
 
 function renderClasses({
-  user = student,
+  user = student as UserRecord,
   accessible = false,
   config = createBuildConfig({}),
 } = {}) {
@@ -142,7 +142,9 @@ describe('CoursesScreen', () => {
     const paths = chart.findAll((node) => typeof node.props.d === 'string');
     expect(paths.length).toBeGreaterThan(0);
     expect(paths.some((path) => String(path.props.d).includes('NaN'))).toBe(false);
-    const drawn = chart.findByType(LineChart).props.data as LineChartData;
+    const drawn = chart.findByType(LineChart).props.data as ComponentProps<
+      typeof LineChart
+    >['data'];
     expect(drawn.labels).toEqual(['Fall 2024', 'Fall 2025']);
     expect(drawn.datasets[0].data).toEqual([3.1, 3.6]);
   });
