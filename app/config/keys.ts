@@ -65,6 +65,10 @@ export const CONFIG_KEYS = [
   'MIXPANEL_SERVER_URL',
   // Where item pictures are delivered from; absent means the image service's shared host.
   'CLOUDINARY_DELIVERY_URL',
+  // Native build settings: remote push on ("true") and the Android push client's service file (a
+  // path inside the project), which a build with push on must have.
+  'PUSH_ENABLED',
+  'GOOGLE_SERVICES_FILE',
 ] as const;
 
 export type ConfigKey = (typeof CONFIG_KEYS)[number];
