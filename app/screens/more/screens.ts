@@ -1,8 +1,14 @@
 import type { ScreenTable } from '@/navigation/screenTypes';
 
+import { DiningLocationDetailScreen } from '../dining/DiningLocationDetailScreen';
+import { DiningLocationScreen } from '../dining/DiningLocationScreen';
+import { DiningMenuScreen } from '../dining/DiningMenuScreen';
 import { MoreScreen } from './MoreScreen';
 
 /** The routes of the More tab's stack that are built. */
 export const MORE_SCREENS: ScreenTable = {
   MoreScreen: { component: MoreScreen },
+  DiningLocationScreen: { component: DiningLocationScreen },
+  DiningMenuScreen: { component: DiningMenuScreen },
+  DiningLocationDetailScreen: { component: DiningLocationDetailScreen },
 };
