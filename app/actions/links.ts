@@ -24,6 +24,14 @@ export function linkAddress(target: LinkTarget | null | undefined): string {
   return own || target.url || '';
 }
 
+/**
+ * The address as analytics may see it: session tokens in the query (the wallet pass and the
+ * calendar subscription carry one) are blanked out.
+ */
+export function addressForAnalytics(url: string): string {
+  return url.replace(/([?&](?:auth_token|token)=)[^&#]*/gi, '$1[hidden]');
+}
+
 function describeFailure(failure: unknown): string {
   if (failure === null || failure === undefined) return '';
   return String(failure);
@@ -34,7 +42,7 @@ async function openAddress(url: string): Promise<void> {
     // Links from the server may be missing; the student is told, as for any other failure.
     if (url === '') throw new Error('The link has no address');
     const supported = await linking.canOpenUrl(url);
-    if (!supported) analytics.track(URL_OPEN_ERROR, { url });
+    if (!supported) analytics.track(URL_OPEN_ERROR, { url: addressForAnalytics(url) });
     // Some phones answer no and still open the address, so it is always tried.
     await linking.openUrl(url);
   } catch (failure) {
@@ -42,7 +50,10 @@ async function openAddress(url: string): Promise<void> {
     // A calendar subscription that no app takes is not worth an alert.
     if (description === '' || description.includes('webcal://')) return;
     showAlert("We're Sorry", 'That content is currently unavailable.', [
-      { text: 'Got It', onPress: () => analytics.track(URL_OPEN_ERROR, { url }) },
+      {
+        text: 'Got It',
+        onPress: () => analytics.track(URL_OPEN_ERROR, { url: addressForAnalytics(url) }),
+      },
     ]);
   }
 }

@@ -1,4 +1,8 @@
 import type { ScreenTable } from '@/navigation/screenTypes';
 
-/** The routes of this area that are built; the others show a titled empty page. */
-export const PROFILE_SCREENS: ScreenTable = {};
+import { ProfileScreen } from './ProfileScreen';
+
+/** The routes of the My ID tab's stack (and its notification item route) that are built. */
+export const PROFILE_SCREENS: ScreenTable = {
+  ProfileScreen: { component: ProfileScreen },
+};

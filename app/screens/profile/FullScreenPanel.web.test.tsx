@@ -1,0 +1,66 @@
+import { act, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { testMetrics } from '../../../test/render';
+
+import { DISMISS_LABEL, FullScreenPanel } from './FullScreenPanel';
+
+// Drawn into jsdom with React DOM, as the browser build draws it.
+type DomRoot = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>(
+  'react-dom/client',
+);
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+async function showPanel(visible: boolean) {
+  const onClose = jest.fn();
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  await act(async () =>
+    root.render(
+      <SafeAreaProvider initialMetrics={testMetrics}>
+        <FullScreenPanel visible={visible} onClose={onClose}>
+          <Text>Panel content</Text>
+        </FullScreenPanel>
+      </SafeAreaProvider>,
+    ),
+  );
+  const done = () => {
+    act(() => root.unmount());
+    container.remove();
+  };
+  return { onClose, done };
+}
+
+const escape = () =>
+  act(() => {
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  });
+
+describe('full-screen panel in the browser', () => {
+  it('offers "Tap to Dismiss", which closes it', async () => {
+    const { onClose, done } = await showPanel(true);
+    expect(document.body.textContent).toContain('Panel content');
+    const dismiss = document.body.querySelector<HTMLElement>(
+      `[role="button"][aria-label="${DISMISS_LABEL}"]`,
+    );
+    act(() => dismiss?.click());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    done();
+  });
+
+  it.each([
+    ['open', true, 1],
+    ['closed', false, 0],
+  ])('Escape closes it only while it is %s', async (_case, visible, closes) => {
+    const { onClose, done } = await showPanel(visible);
+    escape();
+    expect(onClose).toHaveBeenCalledTimes(closes);
+    done();
+  });
+});
