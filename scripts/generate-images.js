@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 /*
  * Draws the app's picture set: the icon registry under app/images/ and the demo school's own
- * pictures under client-override/, each at 1x, 2x and 3x, from SVG compositions rendered by resvg.
+ * pictures under client-override/, each at 1x, 2x and 3x, from SVG compositions rendered by resvg,
+ * and the school's app identity (store icon, adaptive icon, splash, notification icon, favicon) at
+ * the one pixel size each native build scales from. A school with its own pictures replaces these.
  *
  * Icon glyphs are the solid icons of Font Awesome Free 5.15.4 by Fonticons, Inc. (icons licensed
  * under CC BY 4.0; see app/images/ATTRIBUTION.md). Everything else is plain shapes drawn here. No
@@ -587,6 +589,26 @@ draw('client-override/authLogo.png', schoolAuthLogo);
 draw('client-override/onboardingCard.png', onboardingCard);
 draw('client-override/schoolIcon.png', schoolIcon);
 
+// The school's app identity, each at one size in pixels (the native build makes the densities):
+// the store icon (opaque, as iOS wants), Android's adaptive icon foreground (the crest inside the
+// middle two thirds that every launcher mask keeps), the splash logo and the notification icon
+// (white on transparent: Android draws only their alpha) and the web tab's favicon.
+const appIcon = (w, h) =>
+  `<defs>${verticalGradient('appIcon', shade(NAVY, 0.15), NAVY)}</defs>` +
+  `<rect width="${w}" height="${h}" fill="url(#appIcon)"/>` +
+  crest(w * 0.2, h * 0.2, w * 0.6, WHITE, 'appIconCrest');
+const adaptiveIcon = (w) => crest(w * 0.28, w * 0.28, w * 0.44, WHITE, 'adaptiveCrest');
+const splashLogo = (w) => crest(0, 0, w, WHITE, 'splashCrest');
+const notificationIcon = (w) => crest(w * 0.08, w * 0.08, w * 0.84, WHITE, 'notificationCrest');
+
+const identityPictures = {
+  'client-override/appIcon.png': [1024, appIcon],
+  'client-override/adaptiveIcon.png': [1024, adaptiveIcon],
+  'client-override/splash.png': [512, splashLogo],
+  'client-override/notificationIcon.png': [96, notificationIcon],
+  'client-override/favicon.png': [48, schoolIcon],
+};
+
 // ---------------------------------------------------------------------------------------------
 // Rendering
 
@@ -618,6 +640,12 @@ function renderAll() {
   const outputs = new Map();
   for (const file of planned.sort()) {
     for (const scale of densities) outputs.set(densityFile(file, scale), render(file, scale));
+  }
+  for (const [file, [size, drawing]] of Object.entries(identityPictures)) {
+    const image = new Resvg(svgDocument(size, size, drawing(size, size)), {
+      font: { loadSystemFonts: false },
+    }).render();
+    outputs.set(file, image.asPng());
   }
   return outputs;
 }
