@@ -1,4 +1,8 @@
 import type { ScreenTable } from '@/navigation/screenTypes';
 
-/** The routes of this area that are built; the others show a titled empty page. */
-export const EVENTS_SCREENS: ScreenTable = {};
+import { EventsScreen } from './EventsScreen';
+
+/** The Events tab's first screen; its course detail comes from the Classes table. */
+export const EVENTS_SCREENS: ScreenTable = {
+  EventsScreen: { component: EventsScreen },
+};

@@ -1,0 +1,129 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Calendar, LocaleConfig } from 'react-native-calendars';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { List } from '@/components/List';
+import { MessageBubble } from '@/components/MessageBubble';
+import { colors } from '@/config/colors';
+import { localDayKey } from '@/format/dates';
+import { analytics } from '@/platform/analytics';
+import type { RootState } from '@/store/rootReducer';
+import type { AppDispatch } from '@/store/store';
+import { getUserCalendarItems } from '@/store/userCalendarItems/actions';
+
+import { CalendarRow } from './CalendarRow';
+import { dayHeading, itemsOfDay, markedDayKeys } from './calendarDays';
+import { NO_EVENTS } from './EventList';
+
+// One-letter weekday headings; the picker reads its names from its current locale.
+LocaleConfig.locales.quorvant = {
+  ...LocaleConfig.locales[''],
+  monthNames: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  monthNamesShort: [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ],
+  dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  dayNamesShort: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
+  today: 'Today',
+};
+LocaleConfig.defaultLocale = 'quorvant';
+
+const selectItems = (state: RootState) => state.userCalendarItems.items;
+
+const calendarTheme = {
+  dayTextColor: colors.black,
+  textSectionTitleColor: colors.black,
+  monthTextColor: colors.black,
+  selectedDayBackgroundColor: colors.black,
+  selectedDayTextColor: colors.white,
+  todayTextColor: colors.black,
+  dotColor: colors.primary,
+  selectedDotColor: colors.primary,
+  textDisabledColor: colors.grayDark,
+};
+
+const arrow = (direction: 'left' | 'right') => (
+  <Text
+    style={styles.arrow}
+    accessibilityLabel={direction === 'left' ? 'Previous Month' : 'Next Month'}
+  >
+    {direction === 'left' ? '<' : '>'}
+  </Text>
+);
+
+/** The student's calendar: a month with marked days, and the chosen day's items below it. */
+export function CalendarScreen() {
+  const dispatch = useDispatch<AppDispatch>();
+  const items = useSelector(selectItems);
+  const { width } = useWindowDimensions();
+  const [viewing, setViewing] = useState(() => localDayKey(new Date()));
+
+  useEffect(() => {
+    void dispatch(getUserCalendarItems(false));
+    analytics.track('Viewed Calendar');
+  }, [dispatch]);
+
+  const marked = useMemo(() => {
+    const marks: Record<string, { marked?: boolean; dotColor?: string; selected?: boolean }> = {};
+    for (const day of markedDayKeys(items)) marks[day] = { marked: true, dotColor: colors.primary };
+    marks[viewing] = { ...marks[viewing], selected: true };
+    return marks;
+  }, [items, viewing]);
+  const dayItems = itemsOfDay(items, viewing);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Calendar
+        current={viewing}
+        markedDates={marked}
+        onDayPress={(day) => setViewing(day.dateString)}
+        firstDay={0}
+        renderArrow={arrow}
+        theme={calendarTheme}
+        style={{ width }}
+        testID="calendar-picker"
+      />
+      <List title={dayHeading(viewing)} style={styles.list}>
+        {dayItems.length === 0 ? (
+          <MessageBubble message={NO_EVENTS} />
+        ) : (
+          dayItems.map((item, index) => (
+            <CalendarRow key={`${index}:${item._id ?? ''}`} item={item} />
+          ))
+        )}
+      </List>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 40 },
+  list: { marginTop: 20 },
+  arrow: { fontSize: 20, color: colors.black, paddingHorizontal: 10 },
+});
