@@ -69,6 +69,9 @@ export const CONFIG_KEYS = [
   // path inside the project), which a build with push on must have.
   'PUSH_ENABLED',
   'GOOGLE_SERVICES_FILE',
+  // Where the campus map's tiles come from: an address template with {z}, {x} and {y}. Absent, the
+  // maps draw no tile layer of their own (phones then show only their platform map).
+  'MAP_TILE_URL',
 ] as const;
 
 export type ConfigKey = (typeof CONFIG_KEYS)[number];

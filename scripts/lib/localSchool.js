@@ -16,6 +16,7 @@ function demoSchoolOnPort(root, port) {
     AUTH_DOMAIN: `localhost:${port}`,
     MIXPANEL_SERVER_URL: `${origin}/collect`,
     CLOUDINARY_DELIVERY_URL: origin,
+    MAP_TILE_URL: `${origin}/map-tiles/{z}/{x}/{y}.png`,
   };
 }
 
