@@ -40,6 +40,8 @@ export function renderFeedRoute(
   component: ComponentType,
   state: Partial<RootState> = {},
   params?: object,
+  /** Real screens in place of the stand-ins, for flows that go on there. */
+  others: Readonly<Record<string, ComponentType>> = {},
 ) {
   const store = createTestStore(state);
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -48,7 +50,7 @@ export function renderFeedRoute(
       <Stack.Navigator>
         <Stack.Screen name={name} component={component} initialParams={params} />
         {TARGETS.filter((target) => target !== name).map((target) => (
-          <Stack.Screen key={target} name={target} component={Opened} />
+          <Stack.Screen key={target} name={target} component={others[target] ?? Opened} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
