@@ -39,7 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const appleTeamId = process.env.APPLE_TEAM_ID || undefined;
   const mapsKey = process.env.GOOGLE_MAPS_API_KEY || undefined;
 
-  return {
+  const app: ExpoConfig = {
     ...config,
     name: school.SCHOOL_NAME || 'Quorvant',
     slug: 'quorvant',
@@ -103,9 +103,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-system-ui',
       'expo-dev-client',
-      [withQuerySchemes, native.QUERY_SCHEMES],
-      withReleaseSigning,
     ],
     extra: { school },
   };
+  // Our own plugins, for what the configuration has no key for.
+  return withReleaseSigning(withQuerySchemes(app, native.QUERY_SCHEMES));
 };
