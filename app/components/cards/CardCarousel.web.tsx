@@ -1,0 +1,126 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { ScrollView, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import {
+  CarouselHeader,
+  carouselStyles,
+  keyOf,
+  slideMeasures,
+  type CardCarouselProps,
+} from './CardCarouselParts';
+
+export { slideMeasures, type CardCarouselProps } from './CardCarouselParts';
+
+// Browsers ignore snapToInterval; CSS scroll snapping centres one slide at a time instead.
+const SNAP_ROW = { scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain' } as ViewStyle;
+const SNAP_SLIDE = { scrollSnapAlign: 'center' } as ViewStyle;
+
+// Moves shorter than this are a click, not a drag.
+const DRAG_THRESHOLD = 5;
+
+type Scrollable = { getScrollableNode?: () => HTMLElement | null };
+
+/**
+ * Mouse drags scroll the row like a swipe and let go onto the nearest slide (snapping alone only
+ * answers the wheel, the keyboard and touch). A click after a drag does not open the card.
+ */
+function useMouseDrag(ref: RefObject<ScrollView | null>, step: number, shown: boolean) {
+  useEffect(() => {
+    if (!shown) return undefined;
+    const node = (ref.current as unknown as Scrollable | null)?.getScrollableNode?.();
+    if (!node) return undefined;
+    let start: { x: number; left: number } | null = null;
+    let dragged = false;
+
+    const move = (event: PointerEvent) => {
+      if (!start) return;
+      const dx = event.clientX - start.x;
+      if (Math.abs(dx) > DRAG_THRESHOLD) dragged = true;
+      if (dragged) node.scrollLeft = start.left - dx;
+    };
+    const up = () => {
+      if (!start) return;
+      start = null;
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      node.style.scrollSnapType = '';
+      node.style.userSelect = '';
+      node.scrollTo({ left: Math.round(node.scrollLeft / step) * step, behavior: 'smooth' });
+    };
+    const down = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      start = { x: event.clientX, left: node.scrollLeft };
+      dragged = false;
+      // Snapping would pull the row back while it follows the mouse.
+      node.style.scrollSnapType = 'none';
+      node.style.userSelect = 'none';
+      window.addEventListener('pointermove', move);
+      window.addEventListener('pointerup', up);
+    };
+    const click = (event: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const dragStart = (event: Event) => event.preventDefault();
+    node.addEventListener('pointerdown', down);
+    node.addEventListener('click', click, true);
+    node.addEventListener('dragstart', dragStart);
+    return () => {
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('click', click, true);
+      node.removeEventListener('dragstart', dragStart);
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+    };
+  }, [ref, step, shown]);
+}
+
+/** The browser's card row: snaps to one centred slide, swiped by touch or dragged by mouse. */
+export function CardCarousel<T>({
+  data,
+  renderItem,
+  title,
+  onViewAll,
+  lightText,
+  unreadCount,
+  style,
+}: CardCarouselProps<T>) {
+  const { width: windowWidth } = useWindowDimensions();
+  const { width, slide, step, edge } = slideMeasures(windowWidth);
+  const scroller = useRef<ScrollView>(null);
+  useMouseDrag(scroller, step, data.length > 0);
+  if (data.length === 0) return null;
+
+  return (
+    <View style={style}>
+      <CarouselHeader
+        title={title}
+        onViewAll={onViewAll}
+        lightText={lightText}
+        unreadCount={unreadCount}
+      />
+      <ScrollView
+        ref={scroller}
+        horizontal
+        snapToInterval={step}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        style={{ width, ...SNAP_ROW }}
+        contentContainerStyle={{ paddingHorizontal: edge }}
+        testID="carousel-scroller"
+      >
+        {data.map((item, index) => (
+          <View
+            key={keyOf(item, index)}
+            style={[carouselStyles.slide, { width: slide }, SNAP_SLIDE]}
+            testID="carousel-slide"
+          >
+            {renderItem(item, index)}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
