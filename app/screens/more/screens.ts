@@ -3,6 +3,9 @@ import type { ScreenTable } from '@/navigation/screenTypes';
 import { DiningLocationDetailScreen } from '../dining/DiningLocationDetailScreen';
 import { DiningLocationScreen } from '../dining/DiningLocationScreen';
 import { DiningMenuScreen } from '../dining/DiningMenuScreen';
+import { DirectoryItemScreen } from '../directory/DirectoryItemScreen';
+import { DirectoryListScreen } from '../directory/DirectoryListScreen';
+import { DirectoryMapScreen } from '../directory/DirectoryMapScreen';
 import { MoreScreen } from './MoreScreen';
 
 /** The routes of the More tab's stack that are built. */
@@ -11,4 +14,7 @@ export const MORE_SCREENS: ScreenTable = {
   DiningLocationScreen: { component: DiningLocationScreen },
   DiningMenuScreen: { component: DiningMenuScreen },
   DiningLocationDetailScreen: { component: DiningLocationDetailScreen },
+  DirectoryListScreen: { component: DirectoryListScreen },
+  DirectoryMapScreen: { component: DirectoryMapScreen },
+  DirectoryItemScreen: { component: DirectoryItemScreen },
 };
