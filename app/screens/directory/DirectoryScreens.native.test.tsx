@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import type { FakeLinking } from '@/platform/linking/fake';
@@ -79,7 +80,7 @@ const pages: Record<string, unknown[]> = {
 };
 const pageOf = (request: RecordedRequest) => new URLSearchParams(request.search).get('page') ?? '';
 
-function open(route: string, screenComponent: () => JSX.Element, state: Partial<RootState> = {}) {
+function open(route: string, screenComponent: ComponentType, state: Partial<RootState> = {}) {
   return openMoreScreen(route, screenComponent, {
     state: { auth: { ...authInitial, authToken: 'tok' }, currentSchool: school, ...state },
   });
@@ -190,7 +191,7 @@ describe('campus map', () => {
 });
 
 describe('directory details', () => {
-  const detail = (entry: object) =>
+  const detail = (entry: ServerRecord) =>
     open('DirectoryItemScreen', DirectoryItemScreen, {
       directoryItems: { ...directoryInitial, currentItem: entry },
     });
