@@ -3,6 +3,7 @@ import { collectorModule } from './collector';
 import { diningModule } from './dining';
 import { directoryModule } from './directory';
 import { helpdeskModule } from './helpdesk';
+import { mapTilesModule } from './maptiles';
 import { moreModule } from './more';
 import { navigationModule } from './navigation';
 import { notificationsModule } from './notifications';
@@ -25,4 +26,5 @@ export const coreModules: ServerModule[] = [
   helpdeskModule,
   collectorModule,
   picturesModule,
+  mapTilesModule,
 ];

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { parseJson } from '../db';
 import type { ServerModule } from '../module';
 import { HttpError, likePattern, pageParam, queryText } from './core-shared';
+import { optionalPictureUrl } from './pictures/paths';
 
 /** The campus directory: places (with map positions) and staff (with their groups). */
 const schema = `
@@ -51,7 +52,7 @@ type Staff = {
   groups: string[];
 };
 
-const PLACES: Place[] = [
+export const PLACES: readonly Place[] = [
   {
     title: 'Hollis Library',
     latitude: 40.4246,
@@ -153,7 +154,7 @@ const PLACES: Place[] = [
   },
 ];
 
-const STAFF: Staff[] = [
+export const STAFF: readonly Staff[] = [
   ['Elena', 'Marsh', 'Academic Advisor', 'Whitcomb Hall', ['Advising', 'College of Engineering']],
   ['Marcus', 'Okafor', 'Academic Advisor', 'Whitcomb Hall', ['Advising', 'College of Science']],
   ['Priya', 'Raman', 'Registrar', 'Whitcomb Hall', ['Registrar']],
@@ -223,6 +224,11 @@ const STAFF: Staff[] = [
   phone: `555-01${String(10 + index).padStart(2, '0')}`,
 }));
 
+/** A staff member's photo among the pictures the server holds (drawn by the pictures seed). */
+export function staffPhotoPath(person: Pick<Staff, 'email'>): string {
+  return `/media/staff/${person.email.split('@')[0]}.jpg`;
+}
+
 /** Lower-cased text of every searchable field, so a search is one indexed-free LIKE per row. */
 function searchText(fields: (string | undefined)[]): string {
   return fields.filter(Boolean).join('\n').toLowerCase();
@@ -273,7 +279,7 @@ function seed(db: Database.Database) {
       email: person.email,
       phone: person.phone,
       location: person.location,
-      imageUrl: null,
+      imageUrl: staffPhotoPath(person),
       userGroups: JSON.stringify(
         person.groups.map((title, group) => ({ _id: `group-${index}-${group}`, title })),
       ),
@@ -313,7 +319,7 @@ type DirectoryRow = {
   description: string | null;
 };
 
-function directoryRecord(row: DirectoryRow) {
+function directoryRecord(row: DirectoryRow, origin: string) {
   const common = { _id: row.id, itemType: row.item_type, title: row.title, name: row.name };
   if (row.item_type === 'location') {
     return {
@@ -332,7 +338,7 @@ function directoryRecord(row: DirectoryRow) {
     email: row.email ?? '',
     phone: row.phone ?? '',
     location: row.location ?? '',
-    imageUrl: row.image_url ?? undefined,
+    imageUrl: optionalPictureUrl(origin, row.image_url),
     userGroups: parseJson<{ _id: string; title: string }[]>(row.user_groups, []),
   };
 }
@@ -368,7 +374,7 @@ export const directoryModule: ServerModule = {
         DIRECTORY_PAGE_SIZE,
         (number - 1) * DIRECTORY_PAGE_SIZE,
       ) as DirectoryRow[];
-      return { data: rows.map(directoryRecord) };
+      return { data: rows.map((row) => directoryRecord(row, deps.settings.publicUrl)) };
     });
 
     app.get(`${apiPrefix}/directory-items/search`, async (request, reply) => {
@@ -382,7 +388,7 @@ export const directoryModule: ServerModule = {
       const text = decodeSearchText(queryText(request.query, 'query', 600) ?? '').trim();
       if (text === '') return { data: [] };
       const rows = search.all(likePattern(text.toLowerCase()), SEARCH_LIMIT) as DirectoryRow[];
-      return { data: rows.map(directoryRecord) };
+      return { data: rows.map((row) => directoryRecord(row, deps.settings.publicUrl)) };
     });
   },
 };

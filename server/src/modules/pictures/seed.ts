@@ -12,6 +12,7 @@ import {
   tweetAvatarPath,
 } from '../content/seed-data';
 import { EVENTS, WEEKEND_EVENTS } from '../events/seed';
+import { STAFF, staffPhotoPath } from '../directory';
 import { FEATURED } from '../more';
 import { storedPictureId } from './paths';
 import { badgeSvg, faceSvg, sceneSvg, silhouetteSvg } from './scenes';
@@ -88,6 +89,7 @@ export function demoPictures(): Map<string, Drawing> {
     add(tweetAvatarPath(tweet.screenName), { kind: 'badge', name: tweet.screenName });
     add(tweet.imageUrl, { kind: 'scene', caption: tweet.body.split(/[.!?]/)[0] });
   }
+  for (const person of STAFF) add(staffPhotoPath(person), { kind: 'face' });
   for (const account of DEMO_ACCOUNTS) {
     if (account.profile !== 'none') add(demoPhotoPath(account.email), { kind: 'face' });
   }
