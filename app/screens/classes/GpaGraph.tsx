@@ -32,6 +32,20 @@ const chartConfig = {
   propsForDots: { r: '4', strokeWidth: '2', stroke: colors.primary },
 };
 
+// Beyond this many terms the full names run into each other under the curve.
+const FULL_LABELS_UP_TO = 5;
+
+/** "Spring 2023" → "Sp23" once there are many terms; other names keep their first letters. */
+export function shortTerm(term: string): string {
+  const match = /^(\S+).*?(\d{2})(\d{2})$/.exec(term.trim());
+  return match ? `${match[1].slice(0, 2)}${match[3]}` : term.slice(0, 5);
+}
+
+const axisLabels = (points: GpaPoint[]) =>
+  points.length > FULL_LABELS_UP_TO
+    ? points.map((point) => shortTerm(point.term))
+    : points.map((point) => point.term);
+
 type Tip = { x: number; y: number; value: number };
 
 function TrendChart({ points }: { points: GpaPoint[] }) {
@@ -42,7 +56,7 @@ function TrendChart({ points }: { points: GpaPoint[] }) {
     <View testID="gpa-chart">
       <LineChart
         data={{
-          labels: points.map((point) => point.term),
+          labels: axisLabels(points),
           datasets: [{ data: points.map((point) => point.gpa) }],
         }}
         width={chartWidth}

@@ -4,7 +4,7 @@ import { gradeColours } from './courseText';
 
 /** The coloured square that shows a grade: "list" on course cards, "detail" on the course page. */
 export function GradeBox({ grade, size }: { grade: string; size: 'list' | 'detail' }) {
-  const { text, fill } = gradeColours(grade);
+  const { text, fill, letter } = gradeColours(grade);
   const look = size === 'list' ? styles.list : styles.detail;
   const type = size === 'list' ? styles.listText : styles.detailText;
   return (
@@ -12,7 +12,7 @@ export function GradeBox({ grade, size }: { grade: string; size: 'list' | 'detai
       style={[styles.box, look, { borderColor: text, backgroundColor: fill }]}
       testID="grade-box"
     >
-      <Text style={[type, { color: text }]}>{grade}</Text>
+      <Text style={[type, { color: letter }]}>{grade}</Text>
     </View>
   );
 }

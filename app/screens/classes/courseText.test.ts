@@ -10,6 +10,7 @@ import {
   meetingList,
   termCourses,
 } from './courseText';
+import { shortTerm } from './GpaGraph';
 import { gpaPoints, shownFigure } from './gpaPoints';
 
 describe('course texts', () => {
@@ -60,7 +61,7 @@ describe('course texts', () => {
     ['w', colors.coursesGreen, colors.coursesGreenBg],
     ['C+ ', colors.coursesGreen, colors.coursesGreenBg],
   ])('grade %j is drawn in %s on %s', (grade, text, fill) => {
-    expect(gradeColours(grade)).toEqual({ text, fill });
+    expect(gradeColours(grade)).toEqual({ text, fill, letter: text });
   });
 
   it("takes the offering's meetings first, then the course's own", () => {
@@ -112,5 +113,16 @@ describe('GPA figures', () => {
     [undefined, undefined],
   ])('figure %j is shown as %j', (value, shown) => {
     expect(shownFigure(value)).toBe(shown);
+  });
+});
+
+describe('chart term labels', () => {
+  it.each([
+    ['Spring 2023', 'Sp23'],
+    ['Fall 2024', 'Fa24'],
+    ['Summer Session 2025', 'Su25'],
+    ['Winterim', 'Winte'],
+  ])('%j is shortened to %j', (term, short) => {
+    expect(shortTerm(term)).toBe(short);
   });
 });

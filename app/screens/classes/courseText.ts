@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { colors } from '@/config/colors';
 import { asList, asRecord, isRecord } from '@/store/guards';
 import type { ServerRecord } from '@/store/types';
@@ -63,15 +65,25 @@ export function meetingList(course: ServerRecord, enrollment: ServerRecord): Ser
   return asList(course.meetings).filter(isRecord);
 }
 
-export type GradeColours = { text: string; fill: string };
+/** `text` draws the border and (on phones) the letter; `letter` is the letter's own colour. */
+export type GradeColours = { text: string; fill: string; letter: string };
+
+// The browser build is held to the contrast rule for text, which the pale theme shades miss on
+// their fills (2:1 and less); there the letter takes a darker shade of its family (4.5:1 or more).
+const onWeb = Platform.OS === 'web';
+const family = (text: string, fill: string, webLetter: string): GradeColours => ({
+  text,
+  fill,
+  letter: onWeb ? webLetter : text,
+});
 
 const GRADE_FAMILIES: readonly (readonly [readonly string[], GradeColours])[] = [
-  [['C+', 'C', 'C-'], { text: colors.coursesYellow, fill: colors.coursesYellowBg }],
-  [['D+', 'D', 'D-'], { text: colors.coursesOrange, fill: colors.coursesOrangeBg }],
-  [['W', 'F'], { text: colors.coursesRed, fill: colors.coursesRedBg }],
+  [['C+', 'C', 'C-'], family(colors.coursesYellow, colors.coursesYellowBg, '#7A5A00')],
+  [['D+', 'D', 'D-'], family(colors.coursesOrange, colors.coursesOrangeBg, '#93450B')],
+  [['W', 'F'], family(colors.coursesRed, colors.coursesRedBg, '#A3231F')],
 ];
 
-const GOOD_GRADE: GradeColours = { text: colors.coursesGreen, fill: colors.coursesGreenBg };
+const GOOD_GRADE = family(colors.coursesGreen, colors.coursesGreenBg, '#23702A');
 
 /** Grades compare as whole, case-sensitive texts; any grade not listed reads as good. */
 export function gradeColours(grade: string): GradeColours {
