@@ -18,13 +18,16 @@ describe('school files', () => {
   it('the demo school sets every key (a complete example for new schools)', () => {
     const table = loadSchoolConfig({}, root);
     const missing = CONFIG_KEYS.filter((key) => table[key] === undefined);
-    // Left out on purpose: the demo school shows the defaults of these.
+    // Left out on purpose: the demo school shows the defaults of these, and builds without
+    // remote push (which would need the school's own push service file).
     expect(missing.sort()).toEqual(
       [
         'COLOR_AUTH_CONTAINER_END',
         'COLOR_AUTH_CONTAINER_START',
         'COLOR_ONBOARD_ANDROID_BORDER',
         'COLOR_ONBOARD_GRADIENT_END',
+        'GOOGLE_SERVICES_FILE',
+        'PUSH_ENABLED',
       ].sort(),
     );
   });
