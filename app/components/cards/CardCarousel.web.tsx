@@ -45,7 +45,8 @@ function useMouseDrag(ref: RefObject<ScrollView | null>, step: number, shown: bo
       window.removeEventListener('pointerup', up);
       node.style.scrollSnapType = '';
       node.style.userSelect = '';
-      node.scrollTo({ left: Math.round(node.scrollLeft / step) * step, behavior: 'smooth' });
+      // The scroll view's own scrollTo (react-native-web puts it in place of the element's).
+      ref.current?.scrollTo({ x: Math.round(node.scrollLeft / step) * step, animated: true });
     };
     const down = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;

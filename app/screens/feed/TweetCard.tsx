@@ -39,6 +39,8 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 function useHasTwitterApp(): boolean {
   const [hasApp, setHasApp] = useState(false);
   useEffect(() => {
+    // A browser would hand "twitter://" to whatever claims it; tweets open on Twitter's site.
+    if (Platform.OS === 'web') return undefined;
     let open = true;
     linking.canOpenUrl('twitter://').then(
       (answer) => open && setHasApp(answer === true),
