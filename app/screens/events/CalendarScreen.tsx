@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { Calendar, LocaleConfig } from 'react-native-calendars';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Calendar } from 'react-native-calendars';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { List } from '@/components/List';
@@ -15,43 +15,7 @@ import { getUserCalendarItems } from '@/store/userCalendarItems/actions';
 import { CalendarRow } from './CalendarRow';
 import { dayHeading, itemsOfDay, markedDayKeys } from './calendarDays';
 import { NO_EVENTS } from './EventList';
-
-// One-letter weekday headings; the picker reads its names from its current locale.
-LocaleConfig.locales.quorvant = {
-  ...LocaleConfig.locales[''],
-  monthNames: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
-  monthNamesShort: [
-    'Jan',
-    'Feb',
-    'Mar',
-    'Apr',
-    'May',
-    'Jun',
-    'Jul',
-    'Aug',
-    'Sep',
-    'Oct',
-    'Nov',
-    'Dec',
-  ],
-  dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
-  dayNamesShort: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
-  today: 'Today',
-};
-LocaleConfig.defaultLocale = 'quorvant';
+import { MonthHeader } from './MonthHeader';
 
 const selectItems = (state: RootState) => state.userCalendarItems.items;
 
@@ -66,15 +30,6 @@ const calendarTheme = {
   selectedDotColor: colors.primary,
   textDisabledColor: colors.grayDark,
 };
-
-const arrow = (direction: 'left' | 'right') => (
-  <Text
-    style={styles.arrow}
-    accessibilityLabel={direction === 'left' ? 'Previous Month' : 'Next Month'}
-  >
-    {direction === 'left' ? '<' : '>'}
-  </Text>
-);
 
 /** The student's calendar: a month with marked days, and the chosen day's items below it. */
 export function CalendarScreen() {
@@ -103,7 +58,7 @@ export function CalendarScreen() {
         markedDates={marked}
         onDayPress={(day) => setViewing(day.dateString)}
         firstDay={0}
-        renderArrow={arrow}
+        customHeader={MonthHeader}
         theme={calendarTheme}
         style={{ width }}
         testID="calendar-picker"
@@ -125,5 +80,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 40 },
   list: { marginTop: 20 },
-  arrow: { fontSize: 20, color: colors.black, paddingHorizontal: 10 },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { colors } from '@/config/colors';
@@ -25,29 +25,38 @@ export function CategoryRow({ categories, current, onChange }: CategoryRowProps)
   const underline = themeColor || colors.primary;
 
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.content}
-    >
-      {categories.map((category, index) => {
-        const active = index === selected;
-        return (
-          <TouchableOpacity
-            key={`${index}:${category._id ?? 'all'}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            accessibilityLabel={categoryTabLabel(category.title, index, categories.length, active)}
-            onPress={() => onChange(category)}
-            style={[styles.entry, active ? { borderBottomColor: underline } : null]}
-            testID={active ? 'category-active' : undefined}
-          >
-            <Text style={[styles.title, active ? styles.activeTitle : null]}>{category.title}</Text>
-          </TouchableOpacity>
-        );
-      })}
-    </ScrollView>
+    <View accessibilityRole="tablist">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.content}
+      >
+        {categories.map((category, index) => {
+          const active = index === selected;
+          return (
+            <TouchableOpacity
+              key={`${index}:${category._id ?? 'all'}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              accessibilityLabel={categoryTabLabel(
+                category.title,
+                index,
+                categories.length,
+                active,
+              )}
+              onPress={() => onChange(category)}
+              style={[styles.entry, active ? { borderBottomColor: underline } : null]}
+              testID={active ? 'category-active' : undefined}
+            >
+              <Text style={[styles.title, active ? styles.activeTitle : null]}>
+                {category.title}
+              </Text>
+            </TouchableOpacity>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 }
 

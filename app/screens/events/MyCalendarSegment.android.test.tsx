@@ -76,13 +76,8 @@ describe('My Calendar segment', () => {
     expect(screen.getByText('THURSDAY, DECEMBER 24')).toBeTruthy();
     expect(screen.getByText('NO EVENTS SCHEDULED')).toBeTruthy();
 
-    fireEvent.press(
-      screen.getByTestId('calendar-picker.header.rightArrow', { includeHiddenElements: true }),
-    );
-    expect(
-      screen.getByTestId('calendar-picker.header.title', { includeHiddenElements: true }).props
-        .children,
-    ).toBe('January 2027');
+    fireEvent.press(screen.getByLabelText('Next Month Button'));
+    expect(screen.getByRole('header', { name: 'January 2027' })).toBeTruthy();
     expect(isMarked('2027-01-08')).toBe(true);
     fireEvent.press(day('2027-01-08'));
     expect(screen.getByLabelText('Career Fair, January 8th, 2027 12:00PM')).toBeTruthy();
