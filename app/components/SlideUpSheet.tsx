@@ -14,6 +14,8 @@ export type SheetAction = { label: string; onPress: () => void };
 
 export type SlideUpSheetProps = {
   visible: boolean;
+  /** What the sheet is called for the screen reader (its dialog's name in the browser). */
+  accessibilityLabel: string;
   /** The backdrop, the system back action and Escape on the web ask for this. */
   onRequestClose: () => void;
   actions?: readonly SheetAction[];
@@ -30,6 +32,7 @@ const SLIDE_MS = 350;
  */
 export function SlideUpSheet({
   visible,
+  accessibilityLabel,
   onRequestClose,
   actions = [],
   primaryLabel,
@@ -50,7 +53,13 @@ export function SlideUpSheet({
   const hasActions = actions.length > 0;
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onRequestClose}
+      aria-label={accessibilityLabel}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onRequestClose}

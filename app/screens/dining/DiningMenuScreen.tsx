@@ -1,4 +1,3 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +19,7 @@ import type { ServerRecord } from '@/store/types';
 import { LOAD_ERROR, useRequest } from '../more/useRequest';
 import { useRouteTitle } from '../more/useRouteTitle';
 import { ClosedLabel } from './ClosedLabel';
+import { Segments } from './MenuSegments';
 import { SOFT_GRAY } from './look';
 import {
   DAY_SEGMENTS,
@@ -154,35 +154,6 @@ function WeeklyMenu({ menus }: { menus: unknown }) {
   );
 }
 
-function Segments({
-  values,
-  selected,
-  onSelect,
-}: {
-  values: readonly string[];
-  selected: number;
-  onSelect: (index: number) => void;
-}) {
-  return (
-    <SegmentedControl
-      values={[...values]}
-      {...segmentNames(values)}
-      selectedIndex={selected}
-      onChange={(event) => onSelect(event.nativeEvent.selectedSegmentIndex)}
-      tintColor={colors.primary}
-      fontStyle={{ color: colors.primary, fontSize: 12 }}
-      activeFontStyle={{ color: colors.white, fontSize: 12 }}
-      style={styles.segments}
-    />
-  );
-}
-
-/**
- * On Android the control names its segments to the screen reader by their test ids ("0", "1", ...
- * unless given); the prop is missing from its type declarations.
- */
-const segmentNames = (values: readonly string[]): object => ({ testIDS: [...values] });
-
 function stationSection(station: Station, index: number) {
   return {
     key: `${station.Name}-${index}`,
@@ -222,7 +193,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   weekly: { fontSize: 12, color: SOFT_GRAY },
-  segments: { marginHorizontal: 15, marginBottom: 10, height: 32 },
   items: { paddingHorizontal: 20, paddingVertical: 8, backgroundColor: colors.white },
   item: { paddingVertical: 6 },
   itemName: { fontSize: 15, fontWeight: '600', color: SOFT_GRAY },

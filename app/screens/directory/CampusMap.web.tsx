@@ -1,6 +1,7 @@
 import { icon } from 'leaflet';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { CSSProperties } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { CircleMarker, MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
 
 import { colors } from '@/config/colors';
@@ -24,8 +25,8 @@ const PIN = icon({
   popupAnchor: [0, -36],
 });
 
-// A span of 0.01 degrees is about a zoom of 16 on a phone-sized map.
-const ZOOM = Math.round(Math.log2(360 / SPAN / 2.5));
+// The zoom at which a phone-wide map (about 400 pixels of 256-pixel tiles) spans SPAN degrees.
+const ZOOM = Math.round(Math.log2((360 * 400) / (256 * SPAN)));
 
 /** The campus in the browser: the campus plan's tiles with leaflet, one pin per place. */
 export function CampusMap({
@@ -57,15 +58,17 @@ export function CampusMap({
           >
             <Popup>
               {onOpenPlace ? (
-                <Pressable
-                  onPress={() => onOpenPlace(place)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${place.title} Button`}
-                  style={styles.callout}
+                // A page button: leaflet keeps pointer presses inside a popup from reaching the
+                // app's touch handling, but lets clicks through.
+                <button
+                  type="button"
+                  onClick={() => onOpenPlace(place)}
+                  aria-label={`${place.title} Button`}
+                  style={calloutButton}
                 >
                   <Text style={styles.calloutTitle}>{place.title}</Text>
                   <Image source={images.chevronRight} style={styles.chevron} resizeMode="contain" />
-                </Pressable>
+                </button>
               ) : (
                 <Text style={styles.calloutTitle}>{place.title}</Text>
               )}
@@ -84,9 +87,19 @@ export function CampusMap({
   );
 }
 
+const calloutButton: CSSProperties = {
+  width: 120,
+  display: 'flex',
+  alignItems: 'center',
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  cursor: 'pointer',
+  textAlign: 'left',
+};
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  callout: { width: 120, flexDirection: 'row', alignItems: 'center' },
   calloutTitle: { flex: 1, fontSize: 14, color: colors.black },
   chevron: { width: 8, height: 13, marginLeft: 6, tintColor: colors.grayDark },
 });

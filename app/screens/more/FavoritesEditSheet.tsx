@@ -34,6 +34,7 @@ export function FavoritesEditSheet({
   return (
     <SlideUpSheet
       visible={edit !== null}
+      accessibilityLabel="Edit favorites"
       onRequestClose={onCancel}
       actions={[{ label: 'Cancel', onPress: onCancel }]}
       primaryLabel="OK"
