@@ -4,9 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 export class EventsPage {
   constructor(readonly page: Page) {}
 
-  /** A segment of the segmented control ("My Calendar" or "Events"). */
+  /** A segment of the segmented control ("My Calendar" or "Events"), announced as a tab. */
   segment(name: string): Locator {
-    return this.page.getByRole('button', { name, exact: true });
+    return this.page.getByRole('tab', { name: new RegExp(`^${name}, Tab`) });
   }
 
   /** A category tab, announced as "<title> Tab, <n> of <count>, [Active]". */

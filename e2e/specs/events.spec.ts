@@ -125,6 +125,7 @@ describe('Events tab against the reference server', { timeout: 240_000 }, () => 
     const thisMonth = items.filter((item) => localDay(item.date).startsWith(month));
     assert.ok(thisMonth.length > 0, 'calendar items this month');
     await events.segment('My Calendar').click();
+    await page.getByRole('tab', { name: 'My Calendar, Tab, Active', exact: true }).waitFor();
     const marked = new Set(thisMonth.map((item) => localDay(item.date)));
     for (const day of marked) {
       const label = await events.day(day).getAttribute('aria-label');

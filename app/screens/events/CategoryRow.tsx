@@ -38,7 +38,7 @@ export function CategoryRow({ categories, current, onChange }: CategoryRowProps)
             <TouchableOpacity
               key={`${index}:${category._id ?? 'all'}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               accessibilityLabel={categoryTabLabel(
                 category.title,
                 index,

@@ -1,5 +1,4 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
-import { useCallback, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -17,18 +16,9 @@ import { MyCalendarSegment } from './MyCalendarSegment';
 import { EventSearch } from './EventSearch';
 import { EventsSegment } from './EventsSegment';
 import { useEventsHeader } from './EventsHeader';
+import { Segments } from './Segments';
 
 export const SEGMENTS = ['My Calendar', 'Events'] as const;
-
-/** What the screen reader says for each segment, given the chosen one. */
-export function segmentLabels(selected: number): string[] {
-  return SEGMENTS.map((name, index) => `${name}, Tab${index === selected ? ', Active' : ''}`);
-}
-
-// The JS control (Android, web) names each segment by its test id, a field its types leave out.
-const Segments = SegmentedControl as ComponentType<
-  ComponentProps<typeof SegmentedControl> & { testIDS?: string[] }
->;
 
 const selectAccessible = (state: RootState) => state.app.accessible;
 
@@ -53,17 +43,7 @@ export function EventsScreen({ config = buildConfig }: { config?: BuildConfig })
   return (
     <Screen>
       <View style={styles.band}>
-        <Segments
-          values={[...SEGMENTS]}
-          selectedIndex={segment}
-          onChange={(event) => setSegment(event.nativeEvent.selectedSegmentIndex)}
-          testIDS={segmentLabels(segment)}
-          backgroundColor={colors.primary}
-          tintColor={colors.white}
-          fontStyle={{ color: colors.white }}
-          activeFontStyle={{ color: colors.primary }}
-          style={styles.segments}
-        />
+        <Segments names={SEGMENTS} selected={segment} onSelect={setSegment} />
       </View>
       {segment === 0 ? <MyCalendarSegment /> : <EventsSegment config={config} />}
       {searching ? <EventSearch onClose={() => setSearching(false)} /> : null}
@@ -73,5 +53,4 @@ export function EventsScreen({ config = buildConfig }: { config?: BuildConfig })
 
 const styles = StyleSheet.create({
   band: { backgroundColor: colors.primary, paddingHorizontal: 15, paddingBottom: 10 },
-  segments: { borderWidth: 1, borderColor: colors.white },
 });

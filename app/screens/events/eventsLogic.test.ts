@@ -3,7 +3,8 @@ import { createBuildConfig } from '@/config/buildConfig';
 import { calendarRowContent } from './CalendarRow';
 import { dayHeading, itemsOfDay, markedDayKeys } from './calendarDays';
 import { categoryTabLabel, eventCategoryList, selectedCategoryIndex } from './eventCategories';
-import { segmentLabels } from './EventsScreen';
+import { SEGMENTS } from './EventsScreen';
+import { segmentLabels } from './segmentLabels';
 
 const content = [
   { _id: 'arts', title: 'Arts' },
@@ -52,7 +53,7 @@ describe('event categories', () => {
     [0, ['My Calendar, Tab, Active', 'Events, Tab']],
     [1, ['My Calendar, Tab', 'Events, Tab, Active']],
   ])('segment %i gives the labels %j', (selected, labels) => {
-    expect(segmentLabels(selected)).toEqual(labels);
+    expect(segmentLabels(SEGMENTS, selected)).toEqual(labels);
   });
 });
 
