@@ -10,6 +10,7 @@ import { renderWithStore } from '../../test/render';
 import { createTestStore } from '../../test/testStore';
 
 import { createLinking } from './linking';
+import { navigationRef } from './navigationRef';
 import { notificationIdOf } from './pushOpening';
 import { tabAccessibilityLabel, TabShell } from './TabShell';
 
@@ -20,7 +21,7 @@ const push = (jest.requireMock('@/platform/push') as { pushClient: FakePushClien
 
 const signedIn = { ...authInitial, currentUser: { _id: 'u1', onboarded: true }, authToken: 't' };
 
-type Replies = { tabs?: unknown; notifications?: unknown[] };
+type Replies = { tabs?: unknown; notifications?: unknown[]; notification?: { _id: string } };
 
 function serve(replies: Replies): FakeFetch {
   return installFakeFetch((request) => {
@@ -31,6 +32,12 @@ function serve(replies: Replies): FakeFetch {
     }
     if (request.path.endsWith('/user-feed-items/notifications')) {
       return { json: { data: { notifications: replies.notifications ?? [] } } };
+    }
+    if (
+      replies.notification &&
+      request.path.endsWith(`/notifications/${replies.notification._id}`)
+    ) {
+      return { json: { data: replies.notification } };
     }
     return { status: 404, json: {} };
   });
@@ -133,26 +140,39 @@ describe('tab shell', () => {
     expect(push.listenerCount()).toBe(0);
   });
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ['an id', { _id: 'n42' }, 'n42'],
-    ['no id', {}, 'notfound'],
-  ])('a push message with %s opens its notification after 1500 ms', async (_case, fields, id) => {
-    await renderShell({ tabs: { navigation: ['Feed'] } });
+  it.each<[string, Record<string, unknown>]>([
+    ['an id', { _id: 'n42' }],
+    ['no id', {}],
+  ])('a push message with %s opens its notification after 1500 ms', async (_case, fields) => {
+    const { fetch, store } = await renderShell({
+      tabs: { navigation: ['Feed'] },
+      notification: { _id: 'n42', title: 'Advising hold lifted', text: 'You can register.' },
+    });
     await act(async () => {
       push.open(pushMessage({ data: fields, payload: fields }));
       jest.advanceTimersByTime(1499);
     });
-    expect(screen.queryByText('Top Notification Item')).toBeNull();
+    const asked = () => fetch.requests.filter((r) => /\/notifications\/[^/]+$/.test(r.path));
+    expect(asked()).toHaveLength(0);
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(screen.getByText('Top Notification Item')).toBeOnTheScreen();
-    expect(screen.getByText(id)).toBeOnTheScreen();
+    // A message without an id asks for "notfound", which the server does not know.
+    expect(asked().map((r) => r.path)).toEqual([
+      `/mobile/v1/notifications/${fields._id === undefined ? 'notfound' : 'n42'}`,
+    ]);
+    if (fields._id === undefined) {
+      expect(store.store.getState().notifications.deepLinkingError).toBe(true);
+    } else {
+      expect(screen.getByText('Advising hold lifted')).toBeOnTheScreen();
+    }
     // The item opens over the tabs, and closing it goes back to them.
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Close Button'));
+      if (Platform.OS === 'ios') fireEvent.press(screen.getByLabelText('Go Back Button'));
+      else navigationRef.goBack();
     });
-    expect(screen.queryByText('Top Notification Item')).toBeNull();
+    expect(screen.queryByText('Advising hold lifted')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).not.toBe('TopNotificationItemScreen');
   });
 });
 
