@@ -29,3 +29,6 @@ jest.mock(
 
 // Reanimated's worklets have a native half; its own test stand-in takes its place.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+// The map's native view cannot load here (see mapsStandIn); tests of the map replace it again.
+jest.mock('react-native-maps', () => jest.requireActual('./mapsStandIn').mapsStandIn);
