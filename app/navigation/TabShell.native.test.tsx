@@ -21,7 +21,11 @@ const push = (jest.requireMock('@/platform/push') as { pushClient: FakePushClien
 
 const signedIn = { ...authInitial, currentUser: { _id: 'u1', onboarded: true }, authToken: 't' };
 
-type Replies = { tabs?: unknown; notifications?: unknown[]; notification?: { _id: string } };
+type Replies = {
+  tabs?: unknown;
+  notifications?: unknown[];
+  notification?: { _id: string; title?: string; text?: string };
+};
 
 function serve(replies: Replies): FakeFetch {
   return installFakeFetch((request) => {

@@ -3,7 +3,10 @@ import { Platform } from 'react-native';
 
 import type { FakeAlert } from '@/platform/alert/fake';
 import type { AnalyticsCall } from '@/platform/analytics/fake';
-import { initialState as notificationsInitial } from '@/store/notifications/reducer';
+import {
+  initialState as notificationsInitial,
+  type NotificationRecord,
+} from '@/store/notifications/reducer';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../../test/fakeFetch';
 
 import { openItemScreen, settle } from '../items/itemScreenTesting';
@@ -47,7 +50,7 @@ beforeEach(() => {
   alert.alerts.length = 0;
 });
 
-const openById = (id: string, current: object = {}) =>
+const openById = (id: string, current: NotificationRecord = {}) =>
   openItemScreen(
     'TopNotificationItemScreen',
     NotificationItemScreen,
