@@ -114,7 +114,7 @@ describe('Events tab against the reference server', { timeout: 240_000 }, () => 
     await checkScreen(page, 'events-search-item');
     await item.goBackButton.click();
     await events.searchField.waitFor();
-    await page.getByRole('button', { name: 'Cancel Button', exact: true }).click();
+    await page.keyboard.press('Escape');
     await events.searchField.waitFor({ state: 'detached' });
   });
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -28,6 +28,8 @@ const calendarTheme = {
   todayTextColor: colors.black,
   dotColor: colors.primary,
   selectedDotColor: colors.primary,
+  // An 8-point dot under the number: closer on Android, whose day cells are shorter.
+  dotStyle: { width: 8, height: 8, borderRadius: 4, marginTop: Platform.OS === 'ios' ? 8 : 3 },
   textDisabledColor: colors.grayDark,
 };
 

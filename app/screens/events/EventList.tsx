@@ -69,7 +69,7 @@ function CategoryEvents() {
   // A category without events says so instead of waiting for events that will not come.
   if (items.length === 0) return <MessageBubble message={NO_EVENTS} />;
   return (
-    <View>
+    <View style={styles.list}>
       {items.map((event, index) => (
         <EventCard
           key={`${index}:${typeof event._id === 'string' ? event._id : ''}`}
@@ -90,6 +90,7 @@ export function EventList() {
 
 const styles = StyleSheet.create({
   carousel: { marginTop: 20 },
+  list: { paddingTop: 15 },
   card: { marginHorizontal: 15, marginBottom: 15 },
   loading: { marginVertical: 40 },
   loadMore: { width: 140, alignSelf: 'center', marginVertical: 20 },

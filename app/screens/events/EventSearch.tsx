@@ -1,4 +1,5 @@
-import { InteractionManager } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { InteractionManager, Platform } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { SearchOverlay } from '@/components/SearchOverlay';
@@ -36,16 +37,28 @@ export function EventSearch({ onClose }: { onClose: () => void }) {
     });
   }, SEARCH_INTERVAL_MS);
 
+  const cancel = useCallback(() => {
+    dispatch(cancelSearchEvents());
+    onClose();
+  }, [dispatch, onClose]);
+
+  // In the browser Escape closes the search, as it closes other full-screen views.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') cancel();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [cancel]);
+
   return (
     <SearchOverlay
       placeholder="Search Events"
       trending={trending}
       results={results}
       onChangeText={search}
-      onCancel={() => {
-        dispatch(cancelSearchEvents());
-        onClose();
-      }}
+      onCancel={cancel}
       onResultPress={(event) => {
         void InteractionManager.runAfterInteractions(() => openEvent(event, 'Event Details'));
       }}

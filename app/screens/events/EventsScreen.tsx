@@ -29,6 +29,7 @@ export function EventsScreen({ config = buildConfig }: { config?: BuildConfig })
   const [segment, setSegment] = useState(1);
   const [searching, setSearching] = useState(false);
   const toggleSearch = useCallback(() => setSearching((shown) => !shown), []);
+  const closeSearch = useCallback(() => setSearching(false), []);
   useEventsHeader(toggleSearch);
 
   useEffect(() => {
@@ -46,7 +47,7 @@ export function EventsScreen({ config = buildConfig }: { config?: BuildConfig })
         <Segments names={SEGMENTS} selected={segment} onSelect={setSegment} />
       </View>
       {segment === 0 ? <MyCalendarSegment /> : <EventsSegment config={config} />}
-      {searching ? <EventSearch onClose={() => setSearching(false)} /> : null}
+      {searching ? <EventSearch onClose={closeSearch} /> : null}
     </Screen>
   );
 }
