@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import { createBuildConfig } from '@/config/buildConfig';
@@ -147,6 +147,26 @@ describe('CoursesScreen', () => {
     >['data'];
     expect(drawn.labels).toEqual(['Fall 2024', 'Fall 2025']);
     expect(drawn.datasets[0].data).toEqual([3.1, 3.6]);
+  });
+
+  it('shows the value of a tapped dot in a bubble below it, which moves to the next tap', async () => {
+    renderClasses();
+    await screen.findByText('Future Courses');
+    const chart = screen.getByTestId('gpa-chart');
+    const dots = chart.findAll(
+      (node) => node.props.r === '4' && typeof node.props.onPressIn === 'function',
+    );
+    expect(dots).toHaveLength(2);
+    expect(dots[0].props).toMatchObject({ strokeWidth: '2', stroke: colors.primary });
+    expect(screen.queryByTestId('gpa-tooltip')).toBeNull();
+    act(() => dots[1].props.onPressIn());
+    const bubble = screen.getByTestId('gpa-tooltip');
+    expect(within(bubble).getByText('3.60')).toBeTruthy();
+    const at = flatStyle(bubble);
+    expect(at.left).toBeCloseTo(Number(dots[1].props.cx) - 30);
+    expect(at.top).toBeCloseTo(Number(dots[1].props.cy) + 20);
+    act(() => dots[0].props.onPressIn());
+    expect(within(screen.getByTestId('gpa-tooltip')).getByText('3.10')).toBeTruthy();
   });
 
   it('leaves out what the student lacks, and the chart for screen readers', async () => {
