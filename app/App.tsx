@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { KeyboardRoot } from '@/components/KeyboardAware';
 import { LoadingView } from '@/components/LoadingView';
 import { buildConfig } from '@/config/buildConfig';
 import { colors } from '@/config/colors';
@@ -44,9 +45,12 @@ export default function App({ analytics = defaultAnalytics }: AppProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* Drag lists and swipe rows need the gesture root around everything they live in. */}
       <GestureHandlerRootView style={styles.window}>
-        {analyticsSettled ? <StoreRoot /> : <LoadingView />}
-        {/* Alerts on the web are drawn here, over everything else. */}
-        <AlertHost />
+        {/* Forms scroll their focused field above the keyboard. */}
+        <KeyboardRoot>
+          {analyticsSettled ? <StoreRoot /> : <LoadingView />}
+          {/* Alerts on the web are drawn here, over everything else. */}
+          <AlertHost />
+        </KeyboardRoot>
       </GestureHandlerRootView>
     </SafeAreaProvider>
   );

@@ -32,3 +32,8 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 
 // The map's native view cannot load here (see mapsStandIn); tests of the map replace it again.
 jest.mock('react-native-maps', () => jest.requireActual('./mapsStandIn').mapsStandIn);
+
+// The keyboard controller's native half; its own test stand-in takes its place.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, Platform, ScrollView } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 
 import { createBuildConfig } from '@/config/buildConfig';
 import { colors } from '@/config/colors';
@@ -12,7 +12,7 @@ import { initialState as schoolInitial } from '@/store/currentSchool/reducer';
 
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { flatStyle, renderWithStore } from '../../../test/render';
-import { KEYBOARD_SCROLL_OFFSET } from './formKit';
+import { KeyboardAwareScroll } from '@/components/KeyboardAware';
 import { LoginScreen } from './LoginScreen';
 import { SignInWaitScreen } from './SignInWaitScreen';
 
@@ -159,26 +159,10 @@ describe(`the sign-in background on ${Platform.OS}`, () => {
     expect(scroll.props.contentOffset).toEqual({ x: 0, y: -bar });
   });
 
-  it('scrolls the form up while the keyboard is out and stops listening when closed', () => {
-    const listeners = new Map<string, () => void>();
-    const removed: string[] = [];
-    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
-      listeners.set(event, listener as () => void);
-      const subscription = { remove: () => void removed.push(event) };
-      return subscription as unknown as ReturnType<typeof Keyboard.addListener>;
-    });
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    const { unmount } = renderLogin();
-
-    listeners.get('keyboardDidShow')?.();
-    expect(scrollTo).toHaveBeenLastCalledWith(
-      expect.objectContaining({ y: KEYBOARD_SCROLL_OFFSET }),
-    );
-    listeners.get('keyboardDidHide')?.();
-    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0 }));
-
-    unmount();
-    expect(removed.sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
+  it('keeps the form in the scroll view that follows the keyboard', () => {
+    renderLogin();
+    const scroll = screen.UNSAFE_getByType(KeyboardAwareScroll);
+    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
   });
 });
 

@@ -1,6 +1,10 @@
 import type { ScreenTable } from '@/navigation/screenTypes';
 import { NotificationItemScreen } from '@/screens/notifications/NotificationItemScreen';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
+import { PrivacyPolicyScreen } from '@/screens/settings/PrivacyPolicyScreen';
+import { ReportAProblemScreen } from '@/screens/settings/ReportAProblemScreen';
+import { ReportAProblemSubmitScreen } from '@/screens/settings/ReportAProblemSubmitScreen';
+import { UserSettingsScreen } from '@/screens/settings/UserSettingsScreen';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -9,6 +13,10 @@ export const PROFILE_SCREENS: ScreenTable = {
   ProfileScreen: { component: ProfileScreen },
   NotificationsScreen: { component: NotificationsScreen },
   NotificationItemScreen: { component: NotificationItemScreen },
+  UserSettingsScreen: { component: UserSettingsScreen },
+  PrivacyPolicyScreen: { component: PrivacyPolicyScreen },
+  ReportAProblemScreen: { component: ReportAProblemScreen },
+  ReportAProblemSubmitScreen: { component: ReportAProblemSubmitScreen },
   // The same screen, opened by id from a push message or a link, full screen over the tabs.
   TopNotificationItemScreen: { component: NotificationItemScreen },
 };

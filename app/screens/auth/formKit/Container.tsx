@@ -1,30 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { KeyboardAwareScroll } from '@/components/KeyboardAware';
 import { contentInset, contentOffset } from '@/components/NavBar';
 import { colors } from '@/config/colors';
 
-/** How far the form scrolls up while the keyboard is out, so the fields stay above it. */
-export const KEYBOARD_SCROLL_OFFSET = 110;
-
 /** The gradient background and scroll area that every sign-in screen sits in. */
 export function Container({ children }: { children: ReactNode }) {
-  const scroll = useRef<ScrollView>(null);
-
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () =>
-      scroll.current?.scrollTo({ x: 0, y: KEYBOARD_SCROLL_OFFSET, animated: true }),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () =>
-      scroll.current?.scrollTo({ x: 0, y: 0, animated: true }),
-    );
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-
+  // The scroll follows the keyboard and keeps the focused field above it, whatever the phone.
   return (
     <LinearGradient
       colors={[colors.authContainerStart, colors.authContainerEnd]}
@@ -32,15 +16,14 @@ export function Container({ children }: { children: ReactNode }) {
       testID="sign-in-background"
     >
       <View style={styles.body} testID="sign-in-body">
-        <ScrollView
-          ref={scroll}
+        <KeyboardAwareScroll
           contentContainerStyle={styles.content}
           contentInset={contentInset()}
           contentOffset={contentOffset()}
           keyboardShouldPersistTaps="handled"
         >
           {children}
-        </ScrollView>
+        </KeyboardAwareScroll>
       </View>
     </LinearGradient>
   );

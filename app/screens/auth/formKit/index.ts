@@ -1,5 +1,5 @@
 export { Button, type ButtonProps } from './Button';
-export { Container, KEYBOARD_SCROLL_OFFSET } from './Container';
+export { Container } from './Container';
 export { ContentWrapper } from './ContentWrapper';
 export { LinkText, type LinkTextProps } from './LinkText';
 export { MainText, type MainTextProps } from './MainText';
