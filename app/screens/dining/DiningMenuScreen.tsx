@@ -85,7 +85,7 @@ export function DiningMenuScreen() {
       >
         <MenuHeader location={location} />
         <ListItem
-          lightTitle="Hours of Operation"
+          lightTitle={<Text style={styles.hoursTitle}>Hours of Operation</Text>}
           onPress={openHours}
           accessibilityLabel="Hours of Operation"
           accessibilityTraits="button"
@@ -192,6 +192,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
+  hoursTitle: { fontSize: 11, color: SOFT_GRAY, marginTop: 2, marginBottom: 8 },
   weekly: { fontSize: 12, color: SOFT_GRAY },
   items: { paddingHorizontal: 20, paddingVertical: 8, backgroundColor: colors.white },
   item: { paddingVertical: 6 },

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { InteractionManager, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ListItem } from '@/components/List';
@@ -16,6 +16,7 @@ import type { RootState } from '@/store/rootReducer';
 import type { ServerRecord } from '@/store/types';
 
 import { LOAD_ERROR } from '../more/useRequest';
+import { SOFT_GRAY } from '../dining/look';
 import { useRouteTitle } from '../more/useRouteTitle';
 import { entryTitle, groupsText } from './entryText';
 import { isPlace } from './places';
@@ -91,7 +92,13 @@ export function DirectoryListScreen() {
         renderItem={({ item }) => (
           <ListItem
             title={entryTitle(item)}
-            subtitle={isPlace(item) ? undefined : groupsText(item)}
+            subtitle={
+              isPlace(item) ? undefined : (
+                <Text style={styles.groups} numberOfLines={1}>
+                  {groupsText(item)}
+                </Text>
+              )
+            }
             onPress={() => openEntry(item)}
             accessibilityLabel={entryTitle(item)}
             accessibilityTraits="button"
@@ -119,4 +126,6 @@ export function DirectoryListScreen() {
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center' },
+  // The list kit's subtitle grey is too light for small text in the browser.
+  groups: { fontSize: 13, color: SOFT_GRAY, marginTop: 2 },
 });

@@ -71,7 +71,7 @@ export function tileSvg(z: number, x: number, y: number): string {
   const nw = at(GROUNDS.north, GROUNDS.west);
   const se = at(GROUNDS.south, GROUNDS.east);
   parts.push(
-    `<rect x="${nw.x}" y="${nw.y}" width="${se.x - nw.x}" height="${se.y - nw.y}" fill="#cfe3b4" rx="${12 * scale}"/>`,
+    `<rect x="${nw.x}" y="${nw.y}" width="${se.x - nw.x}" height="${se.y - nw.y}" fill="#b9d98f" rx="${12 * scale}"/>`,
   );
   const lake = at(LAKE.latitude, LAKE.longitude);
   parts.push(
@@ -81,14 +81,14 @@ export function tileSvg(z: number, x: number, y: number): string {
     const a = at(PLACES[from].latitude, PLACES[from].longitude);
     const b = at(PLACES[to].latitude, PLACES[to].longitude);
     parts.push(
-      `<line x1="${a.x}" y1="${a.y}" x2="${b.x}" y2="${b.y}" stroke="#f7f3e8" stroke-width="${Math.max(2, 6 * scale)}" stroke-linecap="round"/>`,
+      `<line x1="${a.x}" y1="${a.y}" x2="${b.x}" y2="${b.y}" stroke="#fbf8ef" stroke-width="${Math.max(2, 6 * scale)}" stroke-linecap="round"/>`,
     );
   }
   const half = 9 * scale;
   for (const place of PLACES) {
     const centre = at(place.latitude, place.longitude);
     parts.push(
-      `<rect x="${centre.x - half * 1.4}" y="${centre.y - half}" width="${half * 2.8}" height="${half * 2}" fill="#b9a48a" stroke="#8a7560" stroke-width="${Math.max(1, scale)}"/>`,
+      `<rect x="${centre.x - half * 1.4}" y="${centre.y - half}" width="${half * 2.8}" height="${half * 2}" fill="#a38866" stroke="#6f5a40" stroke-width="${Math.max(1, scale)}"/>`,
     );
     if (z >= 17) {
       parts.push(
