@@ -33,6 +33,8 @@ export type Tweet = ServerRecord & {
 
 export type TweetCardProps = { data: Tweet; handleOpenUrl: (url: string) => void };
 
+const WEB = Platform.OS === 'web';
+
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Whether the Twitter app is on the phone; no until the system has answered. */
@@ -77,18 +79,15 @@ export const TweetCard = memo(function TweetCard({ data, handleOpenUrl }: TweetC
       numberOfLines={2}
       style={styles.body}
       linkStyle={styles.link}
+      linkProps={WEB ? { accessibilityRole: 'link' } : undefined}
       onPress={(url) => handleOpenUrl(url)}
     />
   );
   const pictureWidth = Math.floor(windowWidth) - 48;
 
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={tweetLabel(data)}
-      onPress={() => handleOpenUrl(tweetAddress(data, hasApp))}
-      style={styles.card}
-    >
+  const open = () => handleOpenUrl(tweetAddress(data, hasApp));
+  const content = (
+    <>
       <View style={styles.row}>
         {data.profileImageUrl ? (
           <Image source={{ uri: data.profileImageUrl }} style={styles.avatar} />
@@ -120,6 +119,32 @@ export const TweetCard = memo(function TweetCard({ data, handleOpenUrl }: TweetC
           style={[styles.picture, { width: pictureWidth, height: windowHeight / 4 }]}
         />
       ) : null}
+    </>
+  );
+
+  if (WEB) {
+    // A browser cannot nest links in a button: the card's button lies under the content, which
+    // lets clicks through to it everywhere but on its links.
+    return (
+      <View style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tweetLabel(data)}
+          onPress={open}
+          style={StyleSheet.absoluteFill}
+        />
+        <View pointerEvents="none">{content}</View>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tweetLabel(data)}
+      onPress={open}
+      style={styles.card}
+    >
+      {content}
     </Pressable>
   );
 });
@@ -152,7 +177,8 @@ const styles = StyleSheet.create({
   bird: { width: 13, height: 13, marginRight: 4 },
   meta: { fontSize: 12, color: colors.black },
   body: { fontSize: 14, color: colors.black },
-  link: { color: colors.primary },
+  // Links take clicks of their own in the browser, where the text over the card lets them pass.
+  link: { color: colors.primary, ...(WEB ? ({ pointerEvents: 'auto' } as const) : {}) },
   quote: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.lightBorder,

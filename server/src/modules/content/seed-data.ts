@@ -444,7 +444,8 @@ export const TWEETS: readonly TweetSeed[] = [
   {
     statusId: '1790001234567890002',
     screenName: 'CorvaleAthletics',
-    body: 'CONFERENCE CHAMPIONS! 🏆 The Kestrels win 3-2 in overtime. Full recap: https://athletics.corvale.edu/recap',
+    // Short enough that the link shows within the card's two lines of text.
+    body: 'Champions in overtime! 🏆 https://athletics.corvale.edu/recap',
     hoursAgo: 7,
     quote: {
       screenName: 'KestrelsSoccer',
