@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActionButton } from '@/components/buttons';
@@ -30,23 +30,35 @@ export function FullScreenPanel({
     return () => document.removeEventListener('keydown', onKey);
   }, [visible, onClose]);
 
+  const page = (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+      {Platform.OS === 'android' ? null : (
+        <View style={styles.footer}>
+          <ActionButton
+            large
+            primary
+            icon={images.close}
+            label={DISMISS_LABEL}
+            accessibilityLabel={DISMISS_LABEL}
+            onPress={onClose}
+          />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+  if (Platform.OS === 'web') {
+    // The browser's modal names itself a dialog only while it is the top one of the page, which
+    // the app's alert host may not leave it; a fixed layer with its own role stays a dialog.
+    return visible ? (
+      <View role="dialog" aria-modal style={styles.webLayer}>
+        {page}
+      </View>
+    ) : null;
+  }
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
-        {Platform.OS === 'android' ? null : (
-          <View style={styles.footer}>
-            <ActionButton
-              large
-              primary
-              icon={images.close}
-              label={DISMISS_LABEL}
-              accessibilityLabel={DISMISS_LABEL}
-              onPress={onClose}
-            />
-          </View>
-        )}
-      </SafeAreaView>
+      {page}
     </Modal>
   );
 }
@@ -55,4 +67,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, padding: 20, justifyContent: 'center' },
   footer: { padding: 20 },
+  // react-native-web draws `fixed`, which React Native's own style type does not list.
+  webLayer: {
+    position: 'fixed',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10,
+  } as unknown as ViewStyle,
 });
