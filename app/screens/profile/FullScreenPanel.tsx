@@ -15,10 +15,13 @@ export const DISMISS_LABEL = 'Tap to Dismiss';
 export function FullScreenPanel({
   visible,
   onClose,
+  title,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
+  /** What screen readers call the view. */
+  title: string;
   children?: ReactNode;
 }) {
   useEffect(() => {
@@ -51,13 +54,18 @@ export function FullScreenPanel({
     // The browser's modal names itself a dialog only while it is the top one of the page, which
     // the app's alert host may not leave it; a fixed layer with its own role stays a dialog.
     return visible ? (
-      <View role="dialog" aria-modal style={styles.webLayer}>
+      <View role="dialog" aria-modal aria-label={title} style={styles.webLayer}>
         {page}
       </View>
     ) : null;
   }
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       {page}
     </Modal>
   );

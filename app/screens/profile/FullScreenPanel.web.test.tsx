@@ -24,7 +24,7 @@ async function showPanel(visible: boolean) {
   await act(async () =>
     root.render(
       <SafeAreaProvider initialMetrics={testMetrics}>
-        <FullScreenPanel visible={visible} onClose={onClose}>
+        <FullScreenPanel visible={visible} onClose={onClose} title="Test Panel">
           <Text>Panel content</Text>
         </FullScreenPanel>
       </SafeAreaProvider>,

@@ -115,7 +115,11 @@ export function IdCard({ user, places, config, onAddToWallet }: IdCardProps) {
         </View>
       ) : null}
       {showBarcode && vertical ? (
-        <FullScreenPanel visible={barcodeOpen} onClose={() => setBarcodeOpen(false)}>
+        <FullScreenPanel
+          visible={barcodeOpen}
+          onClose={() => setBarcodeOpen(false)}
+          title="Barcode"
+        >
           {/* Turned, so the bars run along the long side of the phone. */}
           <View style={styles.turned}>
             <Text style={styles.turnedValue} accessibilityLabel={`Barcode: ${barcode}`}>

@@ -27,7 +27,7 @@ export function PlacesPanel({
 }: PlacesPanelProps) {
   const columns = placeColumns(places);
   return (
-    <FullScreenPanel visible={visible} onClose={onClose}>
+    <FullScreenPanel visible={visible} onClose={onClose} title="Where the ID Card Works">
       <Text style={styles.intro}>
         {`This card can be used at select locations on the ${schoolName} Campus in place of the traditional plastic, physical card.`}
       </Text>
