@@ -5,6 +5,8 @@ import { CardCarousel, ContentCard } from '@/components/cards';
 import { getImage } from '@/format/itemImages';
 import type { CategoryGroup, Post } from '@/store/feed/types';
 
+import { readableTitle } from './postTitle';
+
 export type CategoryHandlers = {
   onViewAll: (group: CategoryGroup) => void;
   onOpenPost: (post: Post) => void;
@@ -34,7 +36,8 @@ export const CategoryCarousels = memo(function CategoryCarousels({
           onViewAll={() => onViewAll(group)}
           renderItem={(post) => (
             <ContentCard
-              title={post.title}
+              // Post titles may carry markup; the card shows their words.
+              title={readableTitle(post.title)}
               category={group.title}
               ctaLabel="Read More"
               imgSrc={getImage(post)}

@@ -43,7 +43,11 @@ const feed = {
     { _id: 'p1', type: 'poll', question: 'Best dining hall?', response: '' },
   ],
   feedCategoryContent: [
-    { id: 'c-arts', title: 'Arts', data: [{ _id: 'n1', title: 'Gallery opens' }] },
+    {
+      id: 'c-arts',
+      title: 'Arts',
+      data: [{ _id: 'n1', title: '<b>Gallery</b> opens &amp; more' }],
+    },
     { id: 'c-empty', title: 'Empty', data: [] },
   ],
   tweets: [],
@@ -95,6 +99,8 @@ describe('FeedScreen', () => {
     ];
     expect(titles.filter((title) => order.includes(title))).toEqual(order);
     expect(screen.getByText('Respond Here')).toBeTruthy();
+    // A post's card shows its title's words, without markup.
+    expect(screen.getByRole('header', { name: 'Gallery opens & more' })).toBeTruthy();
     expect(screen.getByText('2 new')).toBeTruthy();
     // An empty category draws nothing, and without tweets there is no tweet section.
     expect(screen.queryByText('Empty')).toBeNull();
@@ -132,7 +138,7 @@ describe('FeedScreen', () => {
     fireEvent.press(screen.getByLabelText('View Arts Items'));
     expect(current()).toEqual({
       name: 'AccessibleListScreen',
-      params: { data: [{ _id: 'n1', title: 'Gallery opens' }] },
+      params: { data: [{ _id: 'n1', title: '<b>Gallery</b> opens &amp; more' }] },
     });
   });
 
