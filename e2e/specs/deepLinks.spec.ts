@@ -36,6 +36,7 @@ describe('deep links as page addresses', { timeout: 180_000 }, () => {
   let session: Session;
   let page: Page;
   let links: { path: string; title: string }[] = [];
+  let token = '';
 
   const suite = serverAndBrowser();
 
@@ -43,6 +44,7 @@ describe('deep links as page addresses', { timeout: 180_000 }, () => {
     session = await openSession(suite.browser);
     page = session.page;
     const student = await signIn(page, suite.server, STUDENTS.sam, e2eEnv().demoPassword);
+    token = student.token;
     await new TabShellPage(page).waitUntilShown();
     const feed = await apiGet<Feed>(
       suite.server,
@@ -84,14 +86,26 @@ describe('deep links as page addresses', { timeout: 180_000 }, () => {
     }
   });
 
-  test('a notification link carries its decoded id', async () => {
-    // The notification screen is still a titled placeholder showing its id.
-    await page.goto(`${suite.server.url}/notification/welcome%20back`);
+  test('a notification link opens that notification, and an unknown one says so', async () => {
+    const list = await apiGet<{ data: { notifications: { _id: string; title: string }[] } }>(
+      suite.server,
+      '/mobile/v1/user-feed-items/notifications?page=1',
+      token,
+    );
+    const [first] = list.data.notifications;
+    assert.ok(first, 'the student has notifications');
+    await page.goto(`${suite.server.url}/notification/${encodeURIComponent(first._id)}`);
     const item = new ItemPage(page);
-    await item.heading('Top Notification Item').waitFor({ timeout: 20_000 });
-    assert.ok(await item.itemId('welcome back').isVisible());
+    await item.heading(first.title).waitFor({ timeout: 20_000 });
     await checkScreen(page, 'item-notification');
-    await item.closeButton.click();
+    await item.goBackButton.click();
+    await new TabShellPage(page).waitUntilShown();
+
+    // The id is decoded from the address, and one the server does not know is reported.
+    await page.goto(`${suite.server.url}/notification/welcome%20back`);
+    const alert = page.getByRole('alertdialog', { name: 'Notification Unavailable' });
+    await alert.waitFor({ timeout: 20_000 });
+    await alert.getByRole('button', { name: 'OK' }).click();
     await new TabShellPage(page).waitUntilShown();
   });
 

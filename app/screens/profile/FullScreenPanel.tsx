@@ -33,21 +33,27 @@ export function FullScreenPanel({
     return () => document.removeEventListener('keydown', onKey);
   }, [visible, onClose]);
 
+  const dismiss =
+    Platform.OS === 'android' ? null : (
+      <View style={styles.footer}>
+        <ActionButton
+          large
+          primary
+          icon={images.close}
+          label={DISMISS_LABEL}
+          accessibilityLabel={DISMISS_LABEL}
+          onPress={onClose}
+        />
+      </View>
+    );
+  // In the browser the layer lives inside the tab screen, whose bar stays over its lower edge:
+  // the button goes first there, where nothing covers it.
+  const web = Platform.OS === 'web';
   const page = (
     <SafeAreaView style={styles.page}>
+      {web ? dismiss : null}
       <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
-      {Platform.OS === 'android' ? null : (
-        <View style={styles.footer}>
-          <ActionButton
-            large
-            primary
-            icon={images.close}
-            label={DISMISS_LABEL}
-            accessibilityLabel={DISMISS_LABEL}
-            onPress={onClose}
-          />
-        </View>
-      )}
+      {web ? null : dismiss}
     </SafeAreaView>
   );
   if (Platform.OS === 'web') {

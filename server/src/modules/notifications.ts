@@ -123,6 +123,48 @@ function seed(db: Database.Database, context: SeedContext) {
         hours: 120,
         read: true,
       },
+      {
+        title: 'Meal plan balance low',
+        text: 'Your Kestrel Cash balance is below $100. Add funds at the card office or online.',
+        hours: 6,
+        read: false,
+      },
+      {
+        title: 'Capstone showcase',
+        text: 'Senior capstone teams present in Kessler Atrium on Friday from 1:00 to 4:00 PM.',
+        hours: 50,
+        read: true,
+      },
+      {
+        title: 'Financial aid document received',
+        text: 'The financial aid office received your verification form. No further action is needed.',
+        hours: 96,
+        read: true,
+      },
+      {
+        title: 'Parking permit renewal',
+        text: 'Student parking permits expire at the end of the month. Renew in the transportation portal.',
+        hours: 150,
+        read: false,
+      },
+      {
+        title: 'Career fair next week',
+        text: 'More than 80 employers attend the engineering career fair in the Student Union Ballroom.',
+        hours: 200,
+        read: true,
+      },
+      {
+        title: 'Housing selection',
+        text: 'Housing selection for next year opens in two weeks. Review the options for seniors.',
+        hours: 260,
+        read: true,
+      },
+      {
+        title: 'Welcome back',
+        text: 'Welcome back to campus! The first week brings club fairs, concerts and open houses.',
+        hours: 400,
+        read: true,
+      },
     ];
     for (const item of items) {
       addNotification(db, full.id, { ...item, publishedOn: ago(item.hours) });
