@@ -78,12 +78,23 @@ describe('the student record', () => {
     for (const field of ['CheckinTime', 'CheckinLocation', 'SOG1FirstName', 'GroupLocation']) {
       assert.equal(typeof week[field], 'string', field);
     }
+    // The school's own orientation texts come with the schedule, all of them texts.
+    const texts = user.welcomeWeekTexts as Record<string, unknown>;
+    assert.ok(Object.keys(texts).length > 0);
+    assert.ok(Object.values(texts).every((text) => typeof text === 'string' && text !== ''));
   });
 
   it('leaves out what a student does not have', async () => {
     const fresh = await me(server, (await server.signIn(DEMO.new)).token);
     assert.equal(fresh.onboarded, false);
-    for (const field of ['gpa', 'barcode', 'welcomeWeek', 'feedCategoryOrder', 'earnedCredits']) {
+    for (const field of [
+      'gpa',
+      'barcode',
+      'welcomeWeek',
+      'welcomeWeekTexts',
+      'feedCategoryOrder',
+      'earnedCredits',
+    ]) {
       assert.equal(fresh[field], undefined, field);
     }
     assert.deepEqual(fresh.advisors, []);

@@ -175,6 +175,32 @@ export function readFeedCategoryOrder(db: Database.Database, userId: string): Fe
   return Array.isArray(order) ? (order as FeedCategoryChoice[]) : [];
 }
 
+/**
+ * The fixed texts of this school's welcome week (block headers, venues, the workshop note), sent
+ * with the student's own schedule: they are the school's orientation content, not the app's.
+ */
+export const WELCOME_WEEK_TEXTS = {
+  intro:
+    'Welcome Week brings new students together with their orientation guides before classes start. Your schedule is below; bring your student ID to every session.',
+  checkinHeader: 'Thursday: Check-in',
+  studentGuidesHeader: 'Your Student Orientation Guides',
+  facultyGuideHeader: 'Your Faculty Orientation Guide',
+  groupNumberHeader: 'Orientation Group Number',
+  groupFirstDayHeader: 'Thursday, 2:00 PM: Group Meeting',
+  collegeHeader: 'Thursday, 4:00 PM: College Meeting',
+  keynoteHeader: 'Thursday, 7:00 PM: Keynote Address',
+  keynoteVenue: 'Hale Arena, Corvale Recreation Center',
+  groupSecondDayHeader: 'Friday, 9:00 AM: Group Meeting',
+  firstCareHeader: 'Friday: First Care Meeting',
+  secondCareHeader: 'Saturday: Second Care Meeting',
+  workshopsHeader: 'Saturday Afternoon: Workshops',
+  workshopsText:
+    'Choose two workshops on study skills, campus jobs, wellness or getting involved; sign-up sheets are at the Student Union.',
+  groupThirdDayHeader: 'Sunday, 9:00 AM: Group Meeting',
+  closingHeader: 'Sunday, 3:00 PM: Closing Presentation',
+  closingVenue: 'Founders Lawn (Hale Arena if it rains)',
+} as const;
+
 /** Absent figures are left out, so the app shows nothing rather than "null". */
 function present<T>(value: T | null): T | undefined {
   return value === null ? undefined : value;
@@ -202,6 +228,7 @@ export function userRecord(row: UserRow, origin: string) {
     avatarUrl: optionalPictureUrl(origin, row.avatar_url),
     advisors: parseJson<Advisor[]>(row.advisors, []),
     welcomeWeek: present(parseJson<Record<string, string> | null>(row.welcome_week, null)),
+    welcomeWeekTexts: row.welcome_week ? WELCOME_WEEK_TEXTS : undefined,
     numberOfScholarships: row.number_of_scholarships,
     gpa: present(row.gpa),
     gpaTrend: parseJson<GpaPoint[]>(row.gpa_trend, []),
