@@ -5,7 +5,7 @@ import { CardCarousel, ContentCard } from '@/components/cards';
 import { getImage } from '@/format/itemImages';
 import type { CategoryGroup, Post } from '@/store/feed/types';
 
-import { readableTitle } from './postTitle';
+import { readableTitle } from '@/format/postTitle';
 
 export type CategoryHandlers = {
   onViewAll: (group: CategoryGroup) => void;

@@ -18,7 +18,7 @@ import { analytics } from '@/platform/analytics';
 import type { Post } from '@/store/feed/types';
 
 import { shareItem } from './feedActions';
-import { readableTitle } from './postTitle';
+import { readableTitle } from '@/format/postTitle';
 
 export type PostCardProps = {
   data: Post;

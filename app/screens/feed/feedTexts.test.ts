@@ -1,5 +1,5 @@
 import { forYouList, greeting, nextItemText } from './feedTexts';
-import { decodeReferences, readableTitle } from './postTitle';
+import { decodeReferences, readableTitle } from '@/format/postTitle';
 
 // Local times (the tests run in America/Chicago).
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute);

@@ -81,6 +81,11 @@ describe(`feed item screen on ${Platform.OS}`, () => {
     });
   });
 
+  it('titles the card with the words of a title that carries markup', async () => {
+    await openPost({ data: { ...post, title: '<b>Makerspace</b> opens &amp; hires' } });
+    expect(screen.getByRole('header', { name: 'Makerspace opens & hires' })).toBeOnTheScreen();
+  });
+
   it.each([
     ['the name of its category', 'c-tech', 'Technology news'],
     ['"Campus News" for a category the student does not follow', 'c-gone', 'Campus news'],

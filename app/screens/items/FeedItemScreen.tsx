@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ContentCard } from '@/components/cards';
 import { HtmlBody } from '@/components/HtmlBody';
 import { getImage, type ImageFields } from '@/format/itemImages';
+import { readableTitle } from '@/format/postTitle';
 import type { RootStackParams } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { incrementPostViews } from '@/store/feed/actions';
@@ -72,7 +73,8 @@ export function FeedItemScreen() {
     if (textField(_id)) void dispatch(incrementPostViews(opened.current));
   }, [dispatch]);
 
-  const title = textField(post.title);
+  // Titles may carry markup from the newsroom's editor; the card shows the words.
+  const title = textField(readableTitle(post.title));
   const url = textField(post.url);
   return (
     <ItemPage>
