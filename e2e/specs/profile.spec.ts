@@ -105,9 +105,12 @@ describe('My ID, notifications and settings', { timeout: 240_000 }, () => {
     await profile().notificationsButton.click();
     const notifications = new NotificationsPage(page);
     await notifications.row(before[0].title).waitFor({ timeout: 20_000 });
+    // The list draws its first rows at once and the rest as it scrolls.
+    const shown = await notifications.titles();
+    assert.ok(shown.length >= Math.min(before.length, 8), `${shown.length} rows drawn`);
     assert.deepEqual(
-      await notifications.titles(),
-      before.map((entry) => entry.title),
+      shown,
+      before.slice(0, shown.length).map((entry) => entry.title),
     );
     await checkScreen(page, 'notifications');
 
