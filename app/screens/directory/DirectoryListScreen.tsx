@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { InteractionManager, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ListItem } from '@/components/List';
@@ -18,6 +18,7 @@ import type { ServerRecord } from '@/store/types';
 import { LOAD_ERROR } from '../more/useRequest';
 import { SOFT_GRAY } from '../dining/look';
 import { useRouteTitle } from '../more/useRouteTitle';
+import { afterTransitions } from './afterTransitions';
 import { entryTitle, groupsText } from './entryText';
 import { isPlace } from './places';
 import { useDirectoryPages } from './useDirectoryPages';
@@ -70,7 +71,7 @@ export function DirectoryListScreen() {
   }, [navigation]);
 
   const search = useThrottled((text: string) => {
-    void InteractionManager.runAfterInteractions(() => {
+    afterTransitions(() => {
       if (text === '') dispatch(cancelSearchDirectory());
       else void dispatch(searchDirectory({ query: text }));
     });

@@ -1,11 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { InteractionManager } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { AppDispatch } from '@/store';
 import { setItem } from '@/store/directoryItems/actions';
 import type { ServerRecord } from '@/store/types';
+
+import { afterTransitions } from './afterTransitions';
 
 /** Shows a directory entry on the detail screen, once running screen transitions are done. */
 export function useOpenEntry(): (entry: ServerRecord) => void {
@@ -14,7 +15,7 @@ export function useOpenEntry(): (entry: ServerRecord) => void {
   return useCallback(
     (entry) => {
       dispatch(setItem(entry));
-      void InteractionManager.runAfterInteractions(() =>
+      afterTransitions(() =>
         navigation.dispatch(StackActions.push('DirectoryItemScreen', { title: 'Details' })),
       );
     },
