@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { ItemPage } from '../pages/ItemPage';
 import { LoginPage } from '../pages/LoginPage';
 import { TabShellPage } from '../pages/TabShellPage';
-import { apiGet, signIn } from '../support/app';
+import { apiGet, eventually, signIn } from '../support/app';
 import { checkScreen, openSession, type Session } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
@@ -66,7 +66,12 @@ describe('deep links as page addresses', { timeout: 180_000 }, () => {
       assert.equal(await new LoginPage(page).logInButton.count(), 0);
       await item.goBackButton.click();
       await new TabShellPage(page).waitUntilShown();
-      assert.equal(await item.heading(link.title).count(), 0, `${link.path} closed`);
+      // Back on the tabs (whose feed may show the same title on a card): no item page is open.
+      await eventually(
+        () => item.goBackButton.count(),
+        (count) => count === 0,
+        `${link.path} closed`,
+      );
     }
   });
 

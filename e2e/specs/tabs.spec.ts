@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { FeedPage } from '../pages/FeedPage';
+import { MorePage } from '../pages/MorePage';
+import { ProfilePage } from '../pages/ProfilePage';
 import { TabShellPage } from '../pages/TabShellPage';
 import { signIn } from '../support/app';
 import { checkScreen, openSession } from '../support/browser';
@@ -33,11 +36,11 @@ describe('tabs from the server', { timeout: 120_000 }, () => {
         'Extras, Tab, 3 of 3',
       ]);
       // The first tab is the student's ID stack.
-      await shell.heading('Profile').waitFor();
+      await new ProfilePage(page).notificationsButton.waitFor();
       await checkScreen(page, 'tabs-server-order-first');
 
       await shell.tab('News').click();
-      await shell.heading('Feed').waitFor();
+      await new FeedPage(page).greeting('Sam').waitFor();
       assert.deepEqual(await shell.tabLabels(), [
         'Me, Tab, 1 of 3',
         'News, Tab, 2 of 3, Active',
@@ -48,7 +51,7 @@ describe('tabs from the server', { timeout: 120_000 }, () => {
       await checkScreen(page, 'tabs-server-order-news');
 
       await shell.tab('Extras').click();
-      await shell.heading('More').waitFor();
+      await new MorePage(page).button('Edit favorites').first().waitFor();
       await checkScreen(page, 'tabs-server-order-extras');
       assert.deepEqual(session.pageErrors, []);
     } finally {
