@@ -81,12 +81,13 @@ describe('root gate', () => {
     return store;
   }
 
-  it('reloads the student when it opens, and follows the auth slice', async () => {
+  it('asks nothing when signed out, and follows the auth slice', async () => {
     const fetch = installFakeFetch(() => ({ status: 401, json: { error: 'No session' } }));
     const store = renderGate();
     expect(screen.getByText('login screen')).toBeOnTheScreen();
-    await fetch.waitForRequests(1);
-    expect(fetch.requests[0].path).toBe('/mobile/v1/user/me');
+    // Signed out, there is nobody to reload: the server is not asked.
+    await act(async () => undefined);
+    expect(fetch.requests).toEqual([]);
 
     await act(async () => {
       store.dispatch({ type: LOG_IN_SUCCESS, payload: { auth_token: 't', user: { _id: 'u1' } } });

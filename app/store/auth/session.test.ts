@@ -56,8 +56,6 @@ function held() {
   return { reply: () => reply, release };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   analyticsCalls.length = 0;
   fakeSignIn.succeedWith('identity-access-token');
@@ -322,49 +320,23 @@ describe('getCurrentUser', () => {
 
 describe('a reload while signing in', () => {
   /**
-   * The web login sends the app to the background and back; the return starts a reload with no
-   * token while the exchange runs. Each order of the three replies must end signed in.
+   * The web login sends the app to the background and back; the return asks for a reload while
+   * the exchange runs and there is no token yet. Nobody is signed in then, so nothing is asked,
+   * and the sign-in ends with the one reload sent with its new token.
    */
-  it.each([
-    ['the stale reload fails before the exchange answers', ['stale', 'exchange', 'fresh']],
-    [
-      'the stale reload fails after the exchange, before the fresh reload',
-      ['exchange', 'stale', 'fresh'],
-    ],
-    ['the stale reload fails last', ['exchange', 'fresh', 'stale']],
-  ])('keeps the completed sign-in when %s', async (_case, order) => {
-    const exchange = held();
-    const stale = held();
-    const fresh = held();
+  it('sends no reload without a token, and keeps the completed sign-in', async () => {
     const fetch = server({
-      '/api/v1/auth/login-with-auth0': exchange.reply,
-      '/mobile/v1/user/me': () =>
-        fetch.requests.at(-1)!.headers.Authorization === 'Bearer null'
-          ? stale.reply()
-          : fresh.reply(),
+      '/api/v1/auth/login-with-auth0': { json: exchangeSuccess },
+      '/mobile/v1/user/me': { json: { data: user } },
     });
     const { dispatch, getState } = createTestStore();
 
     const signingIn = dispatch(loginWithAuthZero());
-    const reload = dispatch(getCurrentUser());
-    await fetch.waitForRequests(2);
-    const release = {
-      stale: () => stale.release({ status: 401, json: { error: 'No session' } }),
-      exchange: () => exchange.release({ json: exchangeSuccess }),
-      fresh: () => fresh.release({ json: { data: user } }),
-    };
-    for (const step of order) {
-      if (step === 'fresh') await fetch.waitForRequests(3);
-      release[step as keyof typeof release]();
-      await flush();
-    }
-    await Promise.all([signingIn, reload]);
+    await dispatch(getCurrentUser());
+    await signingIn;
 
     const reloads = fetch.requests.filter((r) => r.path === '/mobile/v1/user/me');
-    expect(reloads.map((r) => r.headers.Authorization)).toEqual([
-      'Bearer null',
-      `Bearer ${SESSION_TOKEN}`,
-    ]);
+    expect(reloads.map((r) => r.headers.Authorization)).toEqual([`Bearer ${SESSION_TOKEN}`]);
     expect(getState().auth).toMatchObject({
       authToken: SESSION_TOKEN,
       userId: 'u1',
@@ -372,6 +344,16 @@ describe('a reload while signing in', () => {
       loggingIn: false,
       loading: false,
     });
+  });
+
+  it('ends a kept student record that has lost its token, without asking the server', async () => {
+    const fetch = server();
+    const { dispatch, getState } = createTestStore({
+      auth: { ...createTestStore().getState().auth, authToken: null, currentUser: user },
+    });
+    await dispatch(getCurrentUser());
+    expect(fetch.requests).toEqual([]);
+    expect(getState().auth.currentUser).toBeNull();
   });
 
   it('still logs out when a reload sent with the current token fails', async () => {

@@ -52,6 +52,12 @@ function failedSignIn() {
  */
 export function getCurrentUser(): AsyncAction<Promise<unknown>> {
   return (dispatch, getState) => {
+    // Without a session nobody is signed in: there is no one to ask the server about. A student
+    // record kept without its token cannot be reloaded, which ends the session as a refusal would.
+    if (!getState().auth.authToken) {
+      if (getState().auth.currentUser) dispatch(logOut());
+      return Promise.resolve(undefined);
+    }
     dispatch(requestCurrentUser());
     const sentWith = getState().auth.authToken;
     // Judged once, when the reply arrives: the API client's own log-out on a 401 clears the token
