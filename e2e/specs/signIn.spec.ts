@@ -15,6 +15,29 @@ describe('sign-in through the identity provider', { timeout: 120_000 }, () => {
 
   const suite = serverAndBrowser();
 
+  test('a signed-out start asks the server nothing and prints no error', async () => {
+    const session = await openSession(suite.browser);
+    try {
+      const { page } = session;
+      const apiRequests: string[] = [];
+      const errors: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/mobile/v1/')) apiRequests.push(request.url());
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      const login = new LoginPage(page);
+      await login.open(suite.server.url);
+      // Give a request that would follow the first screen time to go out.
+      await page.waitForTimeout(1000);
+      assert.deepEqual(apiRequests, []);
+      assert.deepEqual(errors, []);
+    } finally {
+      await session.close();
+    }
+  });
+
   test('a new student signs in on the login page and is taken to onboarding', async () => {
     const session = await openSession(suite.browser);
     try {
