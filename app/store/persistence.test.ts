@@ -51,9 +51,10 @@ const signedInAuth = {
   currentUser: { _id: 'u1', onboarded: true, firstName: 'Ada' },
   userId: 'u1',
   authToken: null,
+  // Work that was in progress when the app closed.
   loggingIn: true,
-  loading: false,
-  savingCategories: false,
+  loading: true,
+  savingCategories: true,
   logoutAlert: {},
 };
 
@@ -120,13 +121,13 @@ describe('restoring', () => {
     expect(state).toEqual(fresh);
   });
 
-  it('brings back the saved slices with the token, and a sign-in is never left running', async () => {
+  it('brings back the saved slices with the token, and no work is left running', async () => {
     const feed = {
       ...fresh.feed,
       items: { forYouCards: [{ _id: 'a1', type: 'announcement' }] },
       page: 3,
     };
-    const more = { loading: false, items: [{ _id: 'm1', title: 'Library' }], featuredItems: [] };
+    const more = { loading: true, items: [{ _id: 'm1', title: 'Library' }], featuredItems: [] };
     const storage = fakes(
       savedForm({
         auth: signedInAuth,
@@ -142,9 +143,15 @@ describe('restoring', () => {
     );
     const { store } = await start(storage);
     const state = store.getState();
-    expect(state.auth).toEqual({ ...signedInAuth, authToken: 'restored-token', loggingIn: false });
+    expect(state.auth).toEqual({
+      ...signedInAuth,
+      authToken: 'restored-token',
+      loggingIn: false,
+      loading: false,
+      savingCategories: false,
+    });
     expect(state.feed).toEqual(feed);
-    expect(state.more).toEqual(more);
+    expect(state.more).toEqual({ ...more, loading: false });
     expect(state.currentSchool.name).toBe('Corvale (server)');
     expect(state.currentSchool.advisors).toEqual([{ name: 'Dr. Li' }]);
   });

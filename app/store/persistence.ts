@@ -51,11 +51,24 @@ export function checkSavedState(saved: unknown): SavedState | undefined {
   return kept as SavedState;
 }
 
-/** Restoring: a sign-in that was running when the app closed is not running any more. */
+/**
+ * Restoring: nothing that was running when the app closed (a sign-in, a user reload, a save of
+ * the feed settings) is running any more; a flag left true would show a spinner for ever.
+ */
 const authTransform = createTransform<AuthState, AuthState>(
   (saved) => saved,
-  (restored) => (isRecord(restored) ? { ...restored, loggingIn: false } : restored),
+  (restored) =>
+    isRecord(restored)
+      ? { ...restored, loggingIn: false, loading: false, savingCategories: false }
+      : restored,
   { whitelist: ['auth'] },
+);
+
+/** Restoring: a load of the More tab's items that was running is not running any more. */
+const moreTransform = createTransform<Record<string, unknown>, Record<string, unknown>>(
+  (saved) => saved,
+  (restored) => (isRecord(restored) ? { ...restored, loading: false } : restored),
+  { whitelist: ['more'] },
 );
 
 /** Restoring: a page load or reload that was running when the app closed is not running any more. */
@@ -134,7 +147,7 @@ export function createPersistConfig(storage: Storage): PersistConfig<RootState> 
     storage,
     version: PERSIST_VERSION,
     whitelist: [...SAVED_SLICES],
-    transforms: [authTransform, feedTransform, schoolPicturesTransform],
+    transforms: [authTransform, feedTransform, moreTransform, schoolPicturesTransform],
     // A restored slice is merged field by field into its initial value, so fields added by a
     // newer build get their defaults.
     stateReconciler: autoMergeLevel2,
