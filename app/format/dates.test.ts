@@ -1,4 +1,4 @@
-import { formatDate, isMultiDay, localDayKey, timeFromNow } from './dates';
+import { formatDate, isMultiDay, localDayKey, readDayKey, timeFromNow } from './dates';
 
 // The tests run in America/Chicago (UTC−6 in winter, UTC−5 in summer).
 describe('formatDate', () => {
@@ -60,4 +60,16 @@ test('timeFromNow speaks in words relative to now', () => {
   expect(timeFromNow('2026-12-23T09:00:00Z', now)).toBe('3 hours ago');
   expect(timeFromNow('2026-12-25T12:00:00Z', now)).toBe('in 2 days');
   expect(timeFromNow(undefined, now)).toBe('');
+});
+
+describe('readDayKey', () => {
+  test.each([
+    // Read as midnight UTC, this would be the 19th in Chicago.
+    ['2026-12-20', 'Sunday 2026-12-20'],
+    ['2026-02-30', undefined],
+    ['2026-12-20T18:00:00Z', 'Sunday 2026-12-20'],
+    ['soon', undefined],
+  ])('%s', (key, expected) => {
+    expect(readDayKey(key)?.format('dddd YYYY-MM-DD')).toBe(expected);
+  });
 });

@@ -63,6 +63,20 @@ export function isMultiDay(start: DateInput, end: DateInput): boolean {
   return !from.isSame(to, 'day');
 }
 
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A "YYYY-MM-DD" day key (menus, calendar marks) as that calendar day on the phone. The library
+ * would read it as midnight UTC, the day before west of Greenwich. Other texts are read as dates;
+ * a key naming no real day ("2026-02-30") gives undefined.
+ */
+export function readDayKey(key: string): Dayjs | undefined {
+  const match = DAY_KEY.exec(key);
+  if (!match) return readDate(key);
+  const day = dayjs(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return day.isValid() && day.format('YYYY-MM-DD') === key ? day : undefined;
+}
+
 /** The phone-local calendar day of `value` as "YYYY-MM-DD" (never through UTC). */
 export function localDayKey(value: DateInput): string {
   return formatDate(value, 'YYYY-MM-DD');

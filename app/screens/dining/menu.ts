@@ -1,6 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
-
-import { readDate } from '@/format/dates';
+import { formatDate, readDayKey } from '@/format/dates';
 import { isRecord } from '@/store/guards';
 
 export const DAY_SEGMENTS = ['SUN', 'MON', 'TUE', 'WED', 'THR', 'FRI', 'SAT'] as const;
@@ -9,20 +7,8 @@ export const MEAL_SEGMENTS = ['BREAKFAST', 'LUNCH', 'DINNER'] as const;
 export type MenuItem = { Id?: unknown; Name: string; Description?: string };
 export type Station = { Name: string; Items: MenuItem[] };
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/**
- * A menu's date key as a calendar day on the phone. "2026-12-20" names that day wherever the
- * phone is; reading it as midnight UTC would put it on the day before west of Greenwich.
- */
-export function menuKeyDate(key: string): Dayjs | undefined {
-  const match = DATE_ONLY.exec(key);
-  if (match) {
-    const day = dayjs(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-    return day.isValid() && day.format('YYYY-MM-DD') === key ? day : undefined;
-  }
-  return readDate(key);
-}
+/** A menu's date key as a calendar day on the phone, wherever the phone is. */
+export const menuKeyDate = readDayKey;
 
 const menuKeys = (menus: unknown) => (isRecord(menus) ? Object.keys(menus) : []);
 
@@ -30,7 +16,7 @@ const menuKeys = (menus: unknown) => (isRecord(menus) ? Object.keys(menus) : [])
 export function weekOfText(menus: unknown): string {
   const [first] = menuKeys(menus);
   const day = first === undefined ? undefined : menuKeyDate(first);
-  return day ? `Week of ${day.startOf('day').subtract(day.day(), 'day').format('l')}` : '';
+  return day ? `Week of ${formatDate(day.startOf('day').subtract(day.day(), 'day'), 'l')}` : '';
 }
 
 function station(value: unknown): Station | undefined {
