@@ -1,7 +1,8 @@
-import { useCallback, useEffect } from 'react';
-import { InteractionManager, Platform } from 'react-native';
+import { useCallback } from 'react';
+import { InteractionManager } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useEscapeKey } from '@/components/useEscapeKey';
 import { SearchOverlay } from '@/components/SearchOverlay';
 import { useThrottled } from '@/components/useThrottled';
 import { cancelSearchEvents, searchEvents } from '@/store/events/actions';
@@ -43,14 +44,7 @@ export function EventSearch({ onClose }: { onClose: () => void }) {
   }, [dispatch, onClose]);
 
   // In the browser Escape closes the search, as it closes other full-screen views.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') cancel();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [cancel]);
+  useEscapeKey(cancel);
 
   return (
     <SearchOverlay

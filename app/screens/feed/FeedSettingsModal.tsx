@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Platform } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useEscapeKey } from '@/components/useEscapeKey';
 import { NavBarButton } from '@/components/NavBar';
 import { saveCategories } from '@/store/auth/actions';
 import { updateCategories } from '@/store/auth/account';
@@ -87,14 +87,10 @@ export function FeedSettingsModal() {
   }, [navigation, done]);
 
   // On the web Escape leaves without saving, as the other full-screen views do.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && navigation.canGoBack()) navigation.goBack();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
+  useEscapeKey(leave);
 
   const toggle = useCallback((id: string) => setEntries((list) => toggleSelected(list, id)), []);
   const move = useCallback(

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useEscapeKey } from '@/components/useEscapeKey';
 import { colors } from '@/config/colors';
 import { showAlert } from '@/platform/alert';
 import { TAB_NAVIGATION } from '@/navigation/routes';
@@ -25,20 +26,6 @@ export function useCloseItem(): () => void {
   }, [navigation]);
 }
 
-/** On the web, Escape closes the item, unless an alert is open (the alert answers it then). */
-function useEscapeToClose(close: () => void) {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      if (document.querySelector('[role="alertdialog"]')) return;
-      close();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [close]);
-}
-
 export type ItemPageProps = {
   /** Shows the loading view instead of the page. */
   loading?: boolean;
@@ -47,7 +34,7 @@ export type ItemPageProps = {
 
 export function ItemPage({ loading = false, children }: ItemPageProps) {
   const close = useCloseItem();
-  useEscapeToClose(close);
+  useEscapeKey(close);
   return (
     <View style={styles.page}>
       {/* Full-screen items hide the status bar on iPhones; other platforms leave it alone. */}

@@ -1,6 +1,7 @@
-import { useEffect, type ReactNode, type ReactPortal } from 'react';
+import type { ReactNode, ReactPortal } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useEscapeKey } from '@/components/useEscapeKey';
 import { ActionButton } from '@/components/buttons';
 import { colors } from '@/config/colors';
 import { images } from '@/config/images';
@@ -23,14 +24,7 @@ export const DISMISS_LABEL = 'Tap to Dismiss';
  * which the alert host may not leave it.)
  */
 export function FullScreenPanel({ visible, onClose, title, children }: FullScreenPanelProps) {
-  useEffect(() => {
-    if (!visible) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [visible, onClose]);
+  useEscapeKey(onClose, visible);
 
   if (!visible || typeof document === 'undefined') return null;
   return createPortal(
