@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { BAR_HEIGHT } from './insets';

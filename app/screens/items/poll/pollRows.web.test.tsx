@@ -14,8 +14,9 @@ jest.mock('react-native-web/dist/exports/Animated', () => {
 });
 
 // jsdom cannot load the icon font (the loader fails outside a bundle); a glyph's name stands in.
-jest.mock('@expo/vector-icons', () => ({
-  FontAwesome5: ({ name }: { name: string }) => name,
+jest.mock('@expo/vector-icons/FontAwesome5', () => ({
+  __esModule: true,
+  default: ({ name }: { name: string }) => name,
 }));
 
 // Drawn into jsdom by React DOM, so the bar's position is the browser's own style text.
