@@ -216,6 +216,57 @@ describe('replies', () => {
     expect(h.dispatched).toEqual([{ type: SET_ERROR, error: 'Reply had no data' }]);
   });
 
+  it.each<[string, unknown, string]>([
+    ['an Error', new Error('cannot read data'), UNKNOWN_ERROR],
+    ['a record with an error text', { error: 'Reply had no data' }, 'Reply had no data'],
+  ])(
+    'an asynchronous callback that rejects with %s takes the failure path',
+    async (_case, rejection, message) => {
+      replyWith(json(200, { data: null }));
+      const h = harness();
+      const calls: unknown[][] = [];
+      const callback = async (...args: unknown[]) => {
+        calls.push(args);
+        await Promise.resolve();
+        if (args[0] === null) throw rejection;
+        return 'handled';
+      };
+      const result = getFromApi({ url: '/a', dispatch: h.dispatch }, callback);
+      await expect(result).resolves.toBe(message);
+      expect(calls).toEqual([[null, { data: null }], [message]]);
+      expect(h.dispatched).toEqual([{ type: SET_ERROR, error: message }]);
+    },
+  );
+
+  it('an asynchronous callback that also rejects on the failure call is only logged', async () => {
+    fetchMock.mockRejectedValue(new Error('offline'));
+    const h = harness();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const secondFailure = new Error('failed again');
+    const callback = jest.fn(async () => {
+      throw secondFailure;
+    });
+    await expect(getFromApi({ url: '/a', dispatch: h.dispatch }, callback)).resolves.toBe(
+      UNKNOWN_ERROR,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(callback.mock.calls).toEqual([[UNKNOWN_ERROR]]);
+    expect(warn).toHaveBeenCalledWith(secondFailure);
+    expect(h.dispatched).toEqual([{ type: SET_ERROR, error: UNKNOWN_ERROR }]);
+    warn.mockRestore();
+  });
+
+  it('an asynchronous callback that resolves gives its value as the result', async () => {
+    replyWith(json(200, { data: 7 }));
+    const h = harness();
+    const result = await getFromApi({ url: '/a', dispatch: h.dispatch }, async (_e, body) => {
+      await Promise.resolve();
+      return (body as { data: number }).data * 2;
+    });
+    expect(result).toBe(14);
+    expect(h.dispatched).toEqual([]);
+  });
+
   it('the pending result never rejects', async () => {
     fetchMock.mockRejectedValue(new Error('offline'));
     const h = harness();

@@ -83,6 +83,19 @@ async function readReply(response: Response, dispatch: ApiRequest['dispatch']): 
   throw body;
 }
 
+/**
+ * The failure call of the callback. It is not waited on (setError follows at once), and whatever
+ * it raises, at once or later, is only logged: a callback failing twice must not loop or escape.
+ */
+function reportToCallback<R>(callback: ApiCallback<R>, message: string): void {
+  try {
+    const outcome: unknown = callback(message);
+    Promise.resolve(outcome).catch((secondFailure: unknown) => console.warn(secondFailure));
+  } catch (secondFailure) {
+    console.warn(secondFailure);
+  }
+}
+
 async function send<R>(
   method: Method,
   request: ApiRequest,
@@ -99,18 +112,13 @@ async function send<R>(
       ...(body === undefined ? {} : { body }),
     });
     const json = await readReply(response, request.dispatch);
-    return callback ? callback(null, json) : json;
+    // Awaited here, so an asynchronous callback that rejects takes the failure path like one
+    // that throws, instead of rejecting the caller's result.
+    return callback ? await callback(null, json) : json;
   } catch (failure) {
     const message = messageOf(failure);
     console.warn(failure);
-    if (callback) {
-      try {
-        callback(message);
-      } catch (secondFailure) {
-        // Reported once through setError below; a callback failing twice must not loop.
-        console.warn(secondFailure);
-      }
-    }
+    if (callback) reportToCallback(callback, message);
     request.dispatch(setError(message) as unknown as UnknownAction);
     return message;
   }
