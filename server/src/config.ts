@@ -39,7 +39,26 @@ export type Settings = ServerSettings & {
   emergencyNumber: string;
   /** Largest request body accepted, in bytes. */
   bodyLimit: number;
+  /**
+   * Whether to believe a proxy's X-Forwarded-* headers (client address, https): false, true (any
+   * proxy), a number of proxy hops, or the proxies' addresses. Off unless TRUST_PROXY says so.
+   */
+  trustProxy: boolean | number | string[];
+  /** Limits on the identity provider's login form (see server/src/oidc/loginLimits.ts). */
+  loginLimits: LoginLimits;
   secrets: Secrets;
+};
+
+/**
+ * Failed logins allowed per hour before each further one costs a wait, per account and per
+ * client address; the first wait, doubled with every further failure up to the longest.
+ */
+export type LoginLimits = {
+  accountAttempts: number;
+  addressAttempts: number;
+  delaySeconds: number;
+  maxDelaySeconds: number;
+  windowSeconds: number;
 };
 
 /** The repository root (server/src/ is two levels down). */
@@ -88,6 +107,14 @@ export function loadSettings(
     emergencyNumber: school.SCHOOL_EMERGENCY_PHONE_NUMBER || '',
     passCertificatePath: env.PASS_CERTIFICATE_PATH || undefined,
     bodyLimit: integerSetting(env.BODY_LIMIT, 256 * 1024, 'BODY_LIMIT'),
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
+    loginLimits: {
+      accountAttempts: integerSetting(env.LOGIN_ACCOUNT_ATTEMPTS, 5, 'LOGIN_ACCOUNT_ATTEMPTS'),
+      addressAttempts: integerSetting(env.LOGIN_ADDRESS_ATTEMPTS, 30, 'LOGIN_ADDRESS_ATTEMPTS'),
+      delaySeconds: integerSetting(env.LOGIN_DELAY_SECONDS, 30, 'LOGIN_DELAY_SECONDS'),
+      maxDelaySeconds: integerSetting(env.LOGIN_MAX_DELAY_SECONDS, 900, 'LOGIN_MAX_DELAY_SECONDS'),
+      windowSeconds: integerSetting(env.LOGIN_WINDOW_SECONDS, 3600, 'LOGIN_WINDOW_SECONDS'),
+    },
     secrets,
   };
 }
@@ -199,6 +226,15 @@ function integerSetting(value: string | undefined, fallback: number, name: strin
   if (value === undefined || value === '') return fallback;
   if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number, got "${value}"`);
   return Number(value);
+}
+
+/** "true", a number of hops or a list of proxy addresses; anything else leaves it off. */
+function trustProxySetting(value: string | undefined): Settings['trustProxy'] {
+  const text = value?.trim() ?? '';
+  if (text === '' || text === 'false') return false;
+  if (text === 'true') return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  return listSetting(text, []);
 }
 
 function listSetting(value: string | undefined, fallback: string[]): string[] {
