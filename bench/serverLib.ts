@@ -1,0 +1,142 @@
+/**
+ * Pieces the server benchmarks share: server processes started from scripts/server-bench.ts
+ * and scripts/server-load.ts, autocannon runs, and the RESULT lines every benchmark ends with.
+ * The servers run in processes of their own, so the load generator never shares their event
+ * loop; they stop when their standard input closes.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+export const root = join(__dirname, '..');
+
+export type Result = {
+  measure: string;
+  value: number;
+  unit: string;
+  reference?: number;
+  ratio?: number;
+  target?: string;
+  pass?: boolean;
+};
+
+export function printResult(result: Result): void {
+  console.info(`RESULT ${JSON.stringify(result)}`);
+}
+
+/** `--name value` of the command line as a positive number, or the fallback. */
+export function numberOption(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  const value = index === -1 ? Number.NaN : Number(process.argv[index + 1]);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+export function hasFlag(name: string): boolean {
+  return process.argv.includes(`--${name}`);
+}
+
+export type Started<T> = { child: ChildProcess; ready: T; stop(): Promise<void> };
+
+/**
+ * Runs a TypeScript file of the repository with node and tsx, and waits for the line
+ * "READY <json>" on its output; every other line is passed through.
+ */
+export function startProcess<T>(
+  script: string,
+  args: string[],
+  options: { nodeOptions?: string[]; label: string },
+): Promise<Started<T>> {
+  const child = spawn(
+    process.execPath,
+    [...(options.nodeOptions ?? []), '--import', 'tsx', join(root, script), ...args],
+    { cwd: root, stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, LOG_LEVEL: 'warn' } },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    child.stdin?.end();
+    await exited;
+  };
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`${options.label} exited with ${code}`)));
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      if (line.startsWith('READY ')) {
+        resolve({ child, ready: JSON.parse(line.slice(6)) as T, stop });
+      } else {
+        console.info(`  [${options.label}] ${line}`);
+      }
+    });
+  });
+}
+
+export type LoadFigures = {
+  requests: number;
+  perSecond: number;
+  p50: number;
+  p99: number;
+  max: number;
+  timeouts: number;
+  errors: number;
+  non2xx: number;
+};
+
+type AutocannonJson = {
+  requests: { average: number; total: number };
+  latency: { p50: number; p99: number; max: number };
+  timeouts: number;
+  errors: number;
+  non2xx: number;
+};
+
+/** One autocannon run in a process of its own, read from its JSON report. */
+export function autocannon(
+  url: string,
+  options: { connections: number; seconds: number; headers?: Record<string, string> },
+): Promise<LoadFigures> {
+  const headerArgs = Object.entries(options.headers ?? {}).flatMap(([name, value]) => [
+    '-H',
+    `${name}=${value}`,
+  ]);
+  const child = spawn(
+    process.execPath,
+    [
+      join(root, 'node_modules', 'autocannon', 'autocannon.js'),
+      '-c',
+      String(options.connections),
+      '-d',
+      String(options.seconds),
+      '-j',
+      ...headerArgs,
+      url,
+    ],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    output += chunk.toString('utf8');
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => {
+      if (code !== 0) return reject(new Error(`autocannon exited with ${code}`));
+      const report = JSON.parse(output) as AutocannonJson;
+      resolve({
+        requests: report.requests.total,
+        perSecond: report.requests.average,
+        p50: report.latency.p50,
+        p99: report.latency.p99,
+        max: report.latency.max,
+        timeouts: report.timeouts,
+        errors: report.errors,
+        non2xx: report.non2xx,
+      });
+    });
+  });
+}
+
+export function describeLoad(label: string, figures: LoadFigures): string {
+  return (
+    `${label.padEnd(22)} ${figures.perSecond.toFixed(0).padStart(6)} req/s  ` +
+    `p50 ${figures.p50.toFixed(1)} ms  p99 ${figures.p99.toFixed(1)} ms  ` +
+    `max ${figures.max.toFixed(0)} ms  timeouts ${figures.timeouts}  errors ${figures.errors}  ` +
+    `non-2xx ${figures.non2xx}`
+  );
+}
