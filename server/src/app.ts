@@ -4,7 +4,6 @@ import { join } from 'node:path';
 
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, {
   type FastifyError,
@@ -32,6 +31,8 @@ import { OIDC_SCHEMA } from './oidc/adapter';
 import { PROVIDER_ROUTES } from './oidc/provider';
 import { registerIdentityProvider } from './oidc/routes';
 import { isSeeded, seedDatabase } from './seed';
+import { createWriteLimiter } from './writeLimits';
+import { fallsBackToPage, registerWebApp, sendAppPage } from './webApp';
 
 export const API_PREFIX = '/mobile/v1';
 
@@ -204,6 +205,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     schoolName: settings.schoolName,
     passCertificatePath: settings.passCertificatePath,
     analyticsToken: settings.analyticsToken,
+    analyticsDevListing: settings.analyticsDevListing,
     imageAccount: settings.imageAccount,
   };
   const deps: ModuleDeps = {
@@ -211,6 +213,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     apiPrefix: API_PREFIX,
     ...guards,
     settings: moduleSettings,
+    writeLimits: createWriteLimiter(settings.writeLimits),
     feedItemTypes: createFeedItemTypes(),
     feedCategoryOrder: (userId) => readFeedCategoryOrder(db, userId),
   };
@@ -230,7 +233,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       ? options.webRoot
       : undefined;
   if (webRoot) {
-    await app.register(fastifyStatic, { root: webRoot, wildcard: true, index: ['index.html'] });
+    await registerWebApp(app, webRoot);
   } else {
     app.get('/', async (_request, reply) =>
       reply
@@ -247,10 +250,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     const wantsPage =
       webRoot !== undefined &&
       (request.method === 'GET' || request.method === 'HEAD') &&
+      fallsBackToPage(path) &&
       !API_PATHS.some((prefix) => path.startsWith(prefix)) &&
       !Object.values(PROVIDER_ROUTES).some((route) => path.startsWith(route));
     // Client-side routes of the web app (deep links) load the app, which then routes itself.
-    if (wantsPage) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    if (wantsPage) return sendAppPage(reply);
     return reply.code(404).send(failureBody(request.url, `Not found: ${request.method} ${path}`));
   });
 
