@@ -4,6 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { loadSchoolConfig } from '../../app/config/loadSchool';
 import type { ServerSettings } from './module';
+import { readWriteLimits, type WriteLimits } from './writeLimits';
 
 /** A private signing key of the identity provider, as a JSON Web Key. */
 export type SigningKey = Record<string, unknown> & { kty: string; kid: string };
@@ -39,6 +40,10 @@ export type Settings = ServerSettings & {
   emergencyNumber: string;
   /** Largest request body accepted, in bytes. */
   bodyLimit: number;
+  /** Limits on writes that add rows, per student or per address (WRITE_LIMIT_<NAME>). */
+  writeLimits: WriteLimits;
+  /** True when this start made the demo password (it is printed once, then only kept). */
+  demoPasswordCreated: boolean;
   /**
    * Whether to believe a proxy's X-Forwarded-* headers (client address, https): false, true (any
    * proxy), a number of proxy hops, or the proxies' addresses. Off unless TRUST_PROXY says so.
@@ -81,13 +86,16 @@ export function loadSettings(
   const school = loadSchoolConfig(env, root);
   const port = integerSetting(env.PORT, 4000, 'PORT');
   const publicUrl = trimSlash(env.PUBLIC_URL || `http://localhost:${port}`);
-  const dataDir = resolve(root, env.DATA_DIR || join('server', 'data'));
+  const dataDir = dataDirOf(env, root);
   const appOrigins = unique([
     new URL(publicUrl).origin,
     ...listSetting(env.APP_ORIGINS, DEFAULT_APP_ORIGINS).map((origin) => new URL(origin).origin),
   ]);
   const scheme = school.DEEP_LINKING_BUNDLE_URL || 'quorvant';
-  const secrets = options.secrets === 'file' ? fileSecrets(env, dataDir) : memorySecrets(env);
+  const { secrets, demoPasswordCreated } =
+    options.secrets === 'file'
+      ? fileSecrets(env, dataDir)
+      : { secrets: memorySecrets(env), demoPasswordCreated: false };
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -107,6 +115,9 @@ export function loadSettings(
     emergencyNumber: school.SCHOOL_EMERGENCY_PHONE_NUMBER || '',
     passCertificatePath: env.PASS_CERTIFICATE_PATH || undefined,
     bodyLimit: integerSetting(env.BODY_LIMIT, 256 * 1024, 'BODY_LIMIT'),
+    analyticsDevListing: env.ANALYTICS_DEV_LISTING === 'true',
+    writeLimits: readWriteLimits(env),
+    demoPasswordCreated,
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     loginLimits: {
       accountAttempts: integerSetting(env.LOGIN_ACCOUNT_ATTEMPTS, 5, 'LOGIN_ACCOUNT_ATTEMPTS'),
@@ -117,6 +128,11 @@ export function loadSettings(
     },
     secrets,
   };
+}
+
+/** The data folder (DATA_DIR), relative to the repository root. */
+export function dataDirOf(env: NodeJS.ProcessEnv, root = repositoryRoot): string {
+  return resolve(root, env.DATA_DIR || join('server', 'data'));
 }
 
 /** The web origins (with and without the final "/") and the app's own scheme. */
@@ -140,7 +156,10 @@ function memorySecrets(env: NodeJS.ProcessEnv): Secrets {
  * Secrets come from the environment when set there; otherwise they are generated on the first
  * start and kept in the data folder (readable by the owner only), never in the code.
  */
-function fileSecrets(env: NodeJS.ProcessEnv, dataDir: string): Secrets {
+function fileSecrets(
+  env: NodeJS.ProcessEnv,
+  dataDir: string,
+): { secrets: Secrets; demoPasswordCreated: boolean } {
   const path = secretsPath(dataDir);
   let stored: Partial<Secrets> = {};
   if (existsSync(path)) {
@@ -152,15 +171,16 @@ function fileSecrets(env: NodeJS.ProcessEnv, dataDir: string): Secrets {
     demoPassword: stored.demoPassword || randomSecret(12),
   };
   if (JSON.stringify(generated) !== JSON.stringify(stored)) {
-    mkdirSync(dirname(path), { recursive: true });
+    mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
     writeFileSync(path, `${JSON.stringify(generated, null, 2)}\n`, { mode: 0o600 });
     chmodSync(path, 0o600);
   }
-  return {
+  const secrets = {
     cookieKeys: listSetting(env.COOKIE_KEYS, generated.cookieKeys),
     signingKeys: env.JWKS ? parseSigningKeys(env.JWKS, 'JWKS') : generated.signingKeys,
     demoPassword: env.DEMO_PASSWORD || generated.demoPassword,
   };
+  return { secrets, demoPasswordCreated: !env.DEMO_PASSWORD && !stored.demoPassword };
 }
 
 /** Where the server keeps its database. */

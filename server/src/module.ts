@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { WriteLimiter } from './writeLimits';
+
 /**
  * How the reference server is put together: the core (server/src/app.ts) opens the database,
  * runs every module's schema, seeds when the database is new, and registers every module's routes.
@@ -42,6 +44,8 @@ export type ModuleDeps = {
   userForQueryToken(token: unknown, userId: string): SessionUser | null;
   /** Server settings (see server/src/config.ts). */
   settings: ServerSettings;
+  /** Limits on writes that add rows (server/src/writeLimits.ts). */
+  writeLimits: WriteLimiter;
   /**
    * Read and dismiss of things that share the feed's read/dismiss calls
    * (PUT "/user-feed-items/:id/read" and "/dismiss") but belong to another module, by the `type`
@@ -76,6 +80,8 @@ export type ServerSettings = {
   passCertificatePath: string | undefined;
   /** Analytics project token the development collector accepts; any when unset. */
   analyticsToken?: string;
+  /** Whether the collector lists what it stored (/collect/dev/…), to loopback callers only. */
+  analyticsDevListing: boolean;
   /** The school's account at the image service (`CLOUDINARY_NAME`); empty when it has none. */
   imageAccount: string;
 };
