@@ -4,13 +4,16 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Settings } from '../config';
 import type { ModuleDeps } from '../module';
 import { bodyRecord, textField } from '../modules/core-shared';
+import { endIdentitySessions } from '../oidc/signOut';
 import {
+  findUserEmail,
   findUserIdByEmail,
   insertStudent,
   parseCategoryChoices,
   saveCategoryOrder,
   userRecordById,
 } from '../modules/users';
+import { bearerToken } from './guards';
 import type { SessionStore } from './sessions';
 
 /** Where the sign-in exchange and the onboarding calls live (under SERVER_URL). */
@@ -101,6 +104,25 @@ export function registerAuthRoutes(app: FastifyInstance, deps: ExchangeDeps) {
       auth_token: token,
       user: userRecordById(db, userId, settings.publicUrl),
     };
+  });
+
+  // Log-out forgets this session token and ends the student's sign-ins at the identity service,
+  // so on a shared browser the next person is asked for a password. It always answers 204: a
+  // token that is unknown or expired is as good as logged out. Any body is ignored unread, so a
+  // caller that sends JSON headers without a body is not refused.
+  app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', (_request, _payload, done) => done(null));
+    scope.post(`${AUTH_PREFIX}/logout`, async (request, reply) => {
+      const token = bearerToken(request);
+      const user = token ? sessions.find(token) : null;
+      if (token && user) {
+        sessions.revoke(token);
+        const email = findUserEmail(db, user.id);
+        if (email) endIdentitySessions(db, email);
+      }
+      return reply.code(204).send();
+    });
   });
 
   for (const [path, onboard] of [

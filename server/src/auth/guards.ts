@@ -12,18 +12,24 @@ export type Guards = {
 const MISSING = 'Authentication required';
 const INVALID = 'Your session has expired, please sign in again';
 
+/** The token of "Authorization: Bearer <token>"; none for "Bearer null", which the app sends when it holds no token. */
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
+  if (!match || match[1] === 'null' || match[1] === 'undefined') return null;
+  return match[1];
+}
+
 /** The session checks every route starts with; a failed check has already answered 401. */
 export function createGuards(sessions: SessionStore): Guards {
   return {
     requireUser(request, reply) {
-      const header = request.headers.authorization;
-      const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
-      // The app sends "Bearer null" when it holds no token.
-      if (!match || match[1] === 'null' || match[1] === 'undefined') {
+      const token = bearerToken(request);
+      if (!token) {
         reply.code(401).send({ error: MISSING });
         return null;
       }
-      const user = sessions.find(match[1]);
+      const user = sessions.find(token);
       if (!user) reply.code(401).send({ error: INVALID });
       return user;
     },

@@ -29,7 +29,19 @@ export type SessionStore = {
   create(userId: string): string;
   /** The student of a token, when the token is known and not expired. */
   find(token: unknown): SessionUser | null;
+  /** Forgets a token; unknown tokens are ignored. */
+  revoke(token: string): void;
 };
+
+/** A fresh bearer token: 32 random bytes, base64url. */
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** Tokens are base64url texts of 32 bytes; anything else cannot be one and costs no lookup. */
+export function tokenShaped(token: unknown): token is string {
+  return typeof token === 'string' && /^[A-Za-z0-9_-]{20,200}$/.test(token);
+}
 
 export function createSessionStore(
   db: Database.Database,
@@ -44,11 +56,12 @@ export function createSessionStore(
      FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?`,
   );
   const removeExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   let lastSweep = 0;
 
   return {
     create(userId) {
-      const token = randomBytes(32).toString('base64url');
+      const token = newToken();
       const now = clock();
       // Expired rows are swept now and then rather than on every request.
       if (now - lastSweep > DAY_MS) {
@@ -59,12 +72,14 @@ export function createSessionStore(
       return token;
     },
     find(token) {
-      // Tokens are base64url texts of 32 bytes; anything else cannot be one and costs no lookup.
-      if (typeof token !== 'string' || !/^[A-Za-z0-9_-]{20,200}$/.test(token)) return null;
+      if (!tokenShaped(token)) return null;
       const row = select.get(hashToken(token)) as
         { id: string; schoolId: string; expiresAt: number } | undefined;
       if (!row || row.expiresAt <= clock()) return null;
       return { id: row.id, schoolId: row.schoolId };
+    },
+    revoke(token) {
+      if (tokenShaped(token)) remove.run(hashToken(token));
     },
   };
 }

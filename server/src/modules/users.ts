@@ -163,6 +163,12 @@ export function findUserIdByEmail(db: Database.Database, email: string): string 
   return row?.id;
 }
 
+export function findUserEmail(db: Database.Database, id: string): string | undefined {
+  const row = db.prepare('SELECT email FROM users WHERE id = ?').get(id) as
+    { email: string } | undefined;
+  return row?.email;
+}
+
 function loadUser(db: Database.Database, id: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
@@ -344,6 +350,7 @@ export const usersModule: ServerModule = {
         appVersion: optional('appVersion'),
         createdAt: new Date().toISOString(),
       };
+      deps.writeLimits.take(reply, 'problemReports', user.id);
       insertReport.run(report);
       return reply.code(201).send({
         data: { _id: report.id, type: report.type, createdAt: report.createdAt },

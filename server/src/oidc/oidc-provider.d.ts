@@ -34,11 +34,16 @@ declare module 'oidc-provider' {
 
   export interface OidcSession {
     accountId?: string;
+    /** What a log-out request in progress keeps (its anti-forgery secret among others). */
+    state?: { secret?: string };
     grantIdFor(clientId: string): string | undefined;
   }
 
   export interface KoaContextWithOIDC {
     oidc: {
+      /** The name of the provider route the request matched ("end_session", …). */
+      route?: string;
+      urlFor(name: string): string;
       provider: Provider;
       client?: ClientInfo;
       session?: OidcSession;
@@ -48,7 +53,13 @@ declare module 'oidc-provider' {
     type: string;
     body: unknown;
     status: number;
+    set(name: string, value: string): void;
   }
+
+  /** A middleware sees every request, also those that match no provider route (no `oidc`). */
+  export type MiddlewareContext = Omit<KoaContextWithOIDC, 'oidc'> & {
+    oidc?: KoaContextWithOIDC['oidc'];
+  };
 
   export interface Interaction {
     uid: string;
@@ -85,6 +96,9 @@ declare module 'oidc-provider' {
   export default class Provider {
     constructor(issuer: string, configuration: Configuration);
     readonly issuer: string;
+    /** Trust X-Forwarded-* headers (behind a proxy). */
+    proxy: boolean;
+    use(middleware: (ctx: MiddlewareContext, next: () => Promise<void>) => Promise<void>): void;
     readonly Grant: GrantClass;
     readonly Client: { Schema: { prototype: ClientSchemaPrototype } };
     callback(): (req: IncomingMessage, res: ServerResponse) => void;

@@ -1,4 +1,10 @@
-/** The identity provider's own pages: the sign-in form and the error page. Plain HTML, no script. */
+/**
+ * The identity provider's own pages: the sign-in form, the log-out pages and the error page.
+ * Plain HTML forms, no script, so they work under a policy that allows none.
+ */
+
+/** No scripts, no framing, styles from the page itself only. */
+export const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
 export function escapeHtml(text: string): string {
   return text.replace(
@@ -25,6 +31,8 @@ const STYLE = `
   button { margin-top: 24px; width: 100%; padding: 12px; font-size: 17px; font-weight: 600;
     color: #FFFFFF; background: #13294B; border: 0; border-radius: 6px; cursor: pointer; }
   button:focus { outline: 3px solid #00A3E0; outline-offset: 2px; }
+  button.secondary { margin-top: 12px; color: #13294B; background: #FFFFFF;
+    border: 1px solid #13294B; }
   .alert { margin: 0 0 8px; padding: 10px 12px; border-radius: 6px; background: #FDEADC;
     color: #8A1C12; border: 1px solid #E6625E; }
 `;
@@ -68,6 +76,56 @@ ${alert}
 <input id="password" name="password" type="password" autocomplete="current-password" required${options.error ? ' autofocus' : ''}>
 <button type="submit">Log In</button>
 </form>`,
+  );
+}
+
+/**
+ * Asks before ending the sign-in at this identity service. `form` is the provider's (empty)
+ * form with its anti-forgery field; the buttons submit it from outside by its id.
+ */
+export function logoutPage(options: { schoolName: string; form: string; formId: string }): string {
+  const formId = escapeHtml(options.formId);
+  return page(
+    `Log Out - ${options.schoolName}`,
+    `<h1>Log Out</h1>
+<p class="school">${escapeHtml(options.schoolName)}</p>
+<p>Do you want to log out of ${escapeHtml(options.schoolName)} on this browser?</p>
+${options.form}
+<button type="submit" form="${formId}" name="logout" value="yes" autofocus>Log Out</button>
+<button type="submit" form="${formId}" class="secondary">Stay Logged In</button>`,
+  );
+}
+
+/** Nobody is signed in here: one button finishes the request (and returns to the app). */
+export function loggedOutContinuePage(options: {
+  schoolName: string;
+  action: string;
+  fields: Record<string, string>;
+}): string {
+  const inputs = Object.entries(options.fields)
+    .map(
+      ([name, value]) =>
+        `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
+    )
+    .join('\n');
+  return page(
+    `Log Out - ${options.schoolName}`,
+    `<h1>Log Out</h1>
+<p class="school">${escapeHtml(options.schoolName)}</p>
+<p>You are not logged in on this browser.</p>
+<form method="post" action="${escapeHtml(options.action)}">
+${inputs}
+<button type="submit" autofocus>Continue</button>
+</form>`,
+  );
+}
+
+export function loggedOutPage(schoolName: string): string {
+  return page(
+    `Logged Out - ${schoolName}`,
+    `<h1>Logged Out</h1>
+<p class="school">${escapeHtml(schoolName)}</p>
+<p role="status">You are logged out. To use the app again, go back to it and press "Log In".</p>`,
   );
 }
 

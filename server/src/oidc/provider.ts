@@ -3,12 +3,13 @@ import OidcProvider, {
   errors,
   type ClientSchemaPrototype,
   type KoaContextWithOIDC,
+  type MiddlewareContext,
 } from 'oidc-provider';
 
 import type { Settings } from '../config';
 import { findAccount } from './accounts';
 import { sqliteAdapter } from './adapter';
-import { errorPage } from './pages';
+import { PAGE_POLICY, errorPage, loggedOutContinuePage, loggedOutPage, logoutPage } from './pages';
 
 /**
  * The school's identity service for development and demos. It answers where an Auth0 tenant
@@ -21,16 +22,38 @@ export const PROVIDER_ROUTES = {
   userinfo: '/userinfo',
   jwks: '/.well-known/jwks.json',
   revocation: '/oauth/revoke',
+  // Where Auth0 tenants answer RP-initiated logout.
+  end_session: '/oidc/logout',
 } as const;
 
 /** Every path the provider answers itself (discovery included). */
 export const PROVIDER_PATHS = [
   ...Object.values(PROVIDER_ROUTES),
   `${PROVIDER_ROUTES.authorization}/:uid`,
+  `${PROVIDER_ROUTES.end_session}/confirm`,
+  `${PROVIDER_ROUTES.end_session}/success`,
   '/.well-known/openid-configuration',
 ];
 
 const SCOPE = 'openid email';
+
+/**
+ * How long the identity service remembers a sign-in, counted from the password, not from the
+ * last use. The app asks for the password on every sign-in anyway; the remembered sign-in only
+ * has to carry one sign-in through its redirects, and on a shared browser a short one leaves
+ * little for the next person to pick up.
+ */
+export const IDENTITY_SESSION_SECONDS = 15 * 60;
+
+/** An access token is good for an hour (the sign-in exchange keeps used ones as long). */
+export const ACCESS_TOKEN_SECONDS = 3600;
+
+function sessionTtl(_ctx: KoaContextWithOIDC, session: { loginTs?: number }): number {
+  if (!session.loginTs) return IDENTITY_SESSION_SECONDS;
+  const left = session.loginTs + IDENTITY_SESSION_SECONDS - Math.floor(Date.now() / 1000);
+  // A stored lifetime of 0 would mean "forever" to the adapter.
+  return Math.max(left, 1);
+}
 
 export function createProvider(db: Database.Database, settings: Settings): OidcProvider {
   // Auth0 apps ask for the user-info API as their audience; any other audience names an API
@@ -49,6 +72,7 @@ export function createProvider(db: Database.Database, settings: Settings): OidcP
         grant_types: ['authorization_code'],
         response_types: ['code'],
         redirect_uris: settings.redirectUris,
+        post_logout_redirect_uris: settings.redirectUris,
       },
     ],
     responseTypes: ['code'],
@@ -102,17 +126,27 @@ export function createProvider(db: Database.Database, settings: Settings): OidcP
     features: {
       devInteractions: { enabled: false },
       revocation: { enabled: true },
-      // The app never signs out of the identity service: every sign-in asks for the password.
-      rpInitiatedLogout: { enabled: false },
+      // A web client ends the sign-in here; the app's server log-out ends it too.
+      rpInitiatedLogout: {
+        enabled: true,
+        async logoutSource(ctx: KoaContextWithOIDC, form: string) {
+          ctx.type = 'html';
+          ctx.body = logoutPage({ schoolName: settings.schoolName, form, formId: 'op.logoutForm' });
+        },
+        async postLogoutSuccessSource(ctx: KoaContextWithOIDC) {
+          ctx.type = 'html';
+          ctx.body = loggedOutPage(settings.schoolName);
+        },
+      },
     },
     clientBasedCORS: (_ctx: KoaContextWithOIDC, origin: string) =>
       settings.appOrigins.includes(origin),
     ttl: {
-      AccessToken: 3600,
+      AccessToken: ACCESS_TOKEN_SECONDS,
       AuthorizationCode: 60,
       IdToken: 3600,
       Interaction: 15 * 60,
-      Session: 8 * 60 * 60,
+      Session: sessionTtl,
       Grant: 30 * 24 * 60 * 60,
     },
     async renderError(
@@ -143,5 +177,31 @@ export function createProvider(db: Database.Database, settings: Settings): OidcP
     );
   };
 
+  // Behind an HTTPS proxy the provider learns the scheme from X-Forwarded-Proto, so its cookies
+  // keep Secure.
+  provider.proxy = settings.trustProxy !== false;
+  provider.use(async (ctx, next) => {
+    ctx.set('Content-Security-Policy', PAGE_POLICY);
+    await next();
+    replaceScriptedLogout(ctx, settings.schoolName);
+  });
+
   return provider;
+}
+
+/**
+ * With nobody signed in, the provider answers a log-out request with a page that submits itself
+ * by an inline script, which the page policy blocks; this page has a button instead.
+ */
+function replaceScriptedLogout(ctx: MiddlewareContext, schoolName: string) {
+  const { oidc } = ctx;
+  if (oidc?.route !== 'end_session' || ctx.status !== 200) return;
+  const secret = oidc.session?.state?.secret;
+  if (oidc.session?.accountId || typeof secret !== 'string') return;
+  ctx.type = 'html';
+  ctx.body = loggedOutContinuePage({
+    schoolName,
+    action: oidc.urlFor('end_session_confirm'),
+    fields: { xsrf: secret, logout: 'yes' },
+  });
 }

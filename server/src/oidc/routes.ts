@@ -7,17 +7,14 @@ import type OidcProvider from 'oidc-provider';
 import type { Settings } from '../config';
 import { isRecord } from '../modules/core-shared';
 import { checkCredentials } from './accounts';
-import { errorPage, loginPage } from './pages';
+import { PAGE_POLICY, errorPage, loginPage } from './pages';
 import { PROVIDER_PATHS, createProvider } from './provider';
 
 /** Sign-in pages must never be cached, framed or allowed to run scripts. */
 function pageHeaders(reply: FastifyReply) {
   return reply
     .header('Cache-Control', 'no-store')
-    .header(
-      'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
-    )
+    .header('Content-Security-Policy', PAGE_POLICY)
     .header('X-Frame-Options', 'DENY')
     .header('Referrer-Policy', 'no-referrer')
     .type('text/html; charset=utf-8');
