@@ -1,4 +1,4 @@
-import { keyValueStorage } from '@/platform/keyValueStorage';
+import { savedStatePlace } from '@/platform/keyValueStorage/savedState';
 import { secureStorage } from '@/platform/secureStorage';
 
 import { createSavedStateStorage } from './persistence';
@@ -13,7 +13,11 @@ let created: { store: AppStore; persistor: Persistor } | undefined;
  * analytics has started, so nothing reads storage before that.
  */
 export function getStore(): { store: AppStore; persistor: Persistor } {
-  created ??= createAppStore(createSavedStateStorage(keyValueStorage, secureStorage));
+  created ??= createAppStore(
+    createSavedStateStorage(savedStatePlace.storage, secureStorage, {
+      legacy: savedStatePlace.legacy,
+    }),
+  );
   return created;
 }
 

@@ -1,11 +1,22 @@
 import { createFakeKeyValueStorage } from '@/platform/keyValueStorage/fake';
 import type { KeyValueStorage } from '@/platform/keyValueStorage/types';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
+import type { SecureStorage } from '@/platform/secureStorage/types';
 import { schoolImages } from '@/config/schoolImages';
 
-import { logOutAction } from './auth/actions';
+import { logInSuccess, logOutAction } from './auth/actions';
 import { setError } from './error/actions';
-import { createSavedStateStorage, PERSIST_VERSION, STORAGE_KEY, TOKEN_KEY } from './persistence';
+import { setMoreTabItems } from './more/actions';
+import {
+  createSavedStateStorage,
+  IN_PROGRESS_FLAGS,
+  PERSIST_VERSION,
+  SAVED_SLICES,
+  STORAGE_KEY,
+  TOKEN_KEY,
+  type RestorePolicy,
+} from './persistence';
+import type { SavedStateStorageOptions } from './savedStateStorage';
 import { rootReducer } from './rootReducer';
 import { createAppStore } from './store';
 
@@ -26,8 +37,11 @@ function fakes(saved?: unknown, token?: string): Fakes {
 }
 
 /** Starts the app's store on the given storage and waits until restoring has finished. */
-async function start({ plain, secure }: { plain: KeyValueStorage; secure: Fakes['secure'] }) {
-  const { store, persistor } = createAppStore(createSavedStateStorage(plain, secure));
+async function start(
+  { plain, secure }: { plain: KeyValueStorage; secure: SecureStorage },
+  options?: SavedStateStorageOptions,
+) {
+  const { store, persistor } = createAppStore(createSavedStateStorage(plain, secure, options));
   await new Promise<void>((resolve) => {
     if (persistor.getState().bootstrapped) resolve();
     const stop = persistor.subscribe(() => {
@@ -219,5 +233,162 @@ describe('restoring', () => {
     expect(store.getState().auth).toEqual(fresh.auth);
     expect(store.getState().feed).toEqual(fresh.feed);
     expect(store.getState().more).toEqual(more);
+  });
+});
+
+describe('a restore that fails or stalls keeps the saved session', () => {
+  const quick: RestorePolicy = { retryDelaysMs: [1, 1], deadlineMs: 200 };
+  const savedSession = () =>
+    fakes(savedForm({ auth: { ...signedInAuth, loggingIn: false } }), 'kept-token');
+  const locked = () => Promise.reject(new Error('User interaction is not allowed'));
+  const never = () => new Promise<string | null>(() => undefined);
+
+  it.each<[string, (storage: Fakes) => { plain: KeyValueStorage; secure: SecureStorage }]>([
+    [
+      'the keychain refuses every read',
+      (s) => ({ ...s, secure: { ...s.secure, getItem: locked } }),
+    ],
+    ['the keychain never answers', (s) => ({ ...s, secure: { ...s.secure, getItem: never } })],
+    [
+      'the plain storage refuses every read',
+      (s) => ({ ...s, plain: { ...s.plain, getItem: locked } }),
+    ],
+    ['the plain storage never answers', (s) => ({ ...s, plain: { ...s.plain, getItem: never } })],
+  ])('when %s the app starts signed out and overwrites nothing', async (_case, broken) => {
+    const storage = savedSession();
+    const before = storage.plain.entries.get(STORAGE_KEY);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const { store, persistor } = await start(broken(storage), { policy: quick });
+    expect(store.getState().auth).toEqual(fresh.auth);
+    // Changes to saved slices, and a log-out, would each have been written before.
+    store.dispatch(setMoreTabItems({ items: [{ _id: 'm9' }], featuredItems: [] }));
+    store.dispatch(logOutAction());
+    await persistor.flush();
+
+    expect(storage.plain.entries.get(STORAGE_KEY)).toBe(before);
+    expect(storage.secure.entries.get(TOKEN_KEY)).toBe('kept-token');
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('kept-token');
+    warn.mockRestore();
+  });
+
+  it('a read that fails twice and then answers restores the session', async () => {
+    const storage = savedSession();
+    let failures = 2;
+    const flaky: SecureStorage = {
+      ...storage.secure,
+      getItem: (key) => (failures-- > 0 ? locked() : storage.secure.getItem(key)),
+    };
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store } = await start({ plain: storage.plain, secure: flaky }, { policy: quick });
+    expect(store.getState().auth).toMatchObject({ userId: 'u1', authToken: 'kept-token' });
+    jest.mocked(console.warn).mockRestore();
+  });
+
+  it('a read slower than five seconds still restores the session', async () => {
+    jest.useFakeTimers();
+    try {
+      const storage = savedSession();
+      const slow: SecureStorage = {
+        ...storage.secure,
+        getItem: (key) =>
+          new Promise((resolve) => setTimeout(() => resolve(storage.secure.getItem(key)), 7_000)),
+      };
+      const started = start({ plain: storage.plain, secure: slow });
+      await jest.advanceTimersByTimeAsync(7_000);
+      const { store } = await started;
+      expect(store.getState().auth).toMatchObject({ userId: 'u1', authToken: 'kept-token' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a sign-in after a failed restore is saved, and replaces the old session', async () => {
+    const storage = savedSession();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, persistor } = await start(
+      { plain: storage.plain, secure: { ...storage.secure, getItem: locked } },
+      { policy: quick },
+    );
+    store.dispatch(logInSuccess({ auth_token: 'new-token', user: { _id: 'u2' } }));
+    await persistor.flush();
+    expect(storage.secure.entries.get(TOKEN_KEY)).toBe('new-token');
+    expect(JSON.parse(storage.plain.entries.get(STORAGE_KEY) ?? '{}').auth.userId).toBe('u2');
+
+    // From then on the store is saved as usual, a log-out included.
+    store.dispatch(logOutAction());
+    await persistor.flush();
+    expect(storage.secure.entries.has(TOKEN_KEY)).toBe(false);
+    jest.mocked(console.warn).mockRestore();
+  });
+});
+
+describe('work in progress', () => {
+  // Booleans of saved slices that are settings, not work that was running.
+  const settledFlags: Record<string, readonly string[]> = { currentSchool: ['darkTheme'] };
+
+  it.each(SAVED_SLICES)(
+    'every true/false field of %s is either work in progress or a known setting',
+    (slice) => {
+      const booleans = Object.entries(fresh[slice])
+        .filter(([, value]) => typeof value === 'boolean')
+        .map(([field]) => field)
+        .sort();
+      const known = [...IN_PROGRESS_FLAGS[slice], ...(settledFlags[slice] ?? [])].sort();
+      expect(booleans).toEqual(known);
+    },
+  );
+
+  it('every flag of work in progress comes back false, whatever was saved', async () => {
+    const running = Object.fromEntries(
+      SAVED_SLICES.map((slice) => [
+        slice,
+        {
+          ...fresh[slice],
+          ...Object.fromEntries(IN_PROGRESS_FLAGS[slice].map((flag) => [flag, true])),
+        },
+      ]),
+    );
+    const { store } = await start(fakes(savedForm(running)));
+    for (const slice of SAVED_SLICES) {
+      for (const flag of IN_PROGRESS_FLAGS[slice]) {
+        expect([slice, flag, (store.getState()[slice] as Record<string, unknown>)[flag]]).toEqual([
+          slice,
+          flag,
+          false,
+        ]);
+      }
+    }
+  });
+});
+
+describe("saved state kept by older builds elsewhere (the browser's localStorage)", () => {
+  const legacyCopy = JSON.stringify(savedForm({ auth: { ...signedInAuth, loggingIn: false } }));
+
+  it('is moved once while the session goes on, and removed from the old place', async () => {
+    const storage = fakes(undefined, 'session-token');
+    const legacy = createFakeKeyValueStorage({ [STORAGE_KEY]: legacyCopy });
+    const { store } = await start(storage, { legacy });
+    expect(store.getState().auth).toMatchObject({ userId: 'u1', authToken: 'session-token' });
+    expect(legacy.entries.size).toBe(0);
+    expect(storage.plain.entries.has(STORAGE_KEY)).toBe(true);
+  });
+
+  it('is only deleted when the session has ended (no token), and the app starts signed out', async () => {
+    const storage = fakes();
+    const legacy = createFakeKeyValueStorage({ [STORAGE_KEY]: legacyCopy });
+    const { store } = await start(storage, { legacy });
+    expect(store.getState().auth).toEqual(fresh.auth);
+    expect(legacy.entries.size).toBe(0);
+    expect(storage.plain.entries.get(STORAGE_KEY) ?? '').not.toContain('Ada');
+  });
+
+  it('never replaces a copy already kept in the new place', async () => {
+    const current = savedForm({ auth: { ...signedInAuth, userId: 'u7', loggingIn: false } });
+    const storage = fakes(current, 'session-token');
+    const legacy = createFakeKeyValueStorage({ [STORAGE_KEY]: legacyCopy });
+    const { store } = await start(storage, { legacy });
+    expect(store.getState().auth.userId).toBe('u7');
+    expect(legacy.entries.size).toBe(0);
   });
 });

@@ -3,15 +3,17 @@ import { createTransform, persistReducer, type PersistConfig, type Storage } fro
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { schoolImages } from '@/config/schoolImages';
-import type { KeyValueStorage } from '@/platform/keyValueStorage/types';
-import type { SecureStorage } from '@/platform/secureStorage/types';
 
-import type { AuthState } from './auth/reducer';
 import type { RootState } from './rootReducer';
 
+export {
+  createSavedStateStorage,
+  RESTORE_POLICY,
+  TOKEN_KEY,
+  type RestorePolicy,
+} from './savedStateStorage';
+
 export const STORAGE_KEY = 'root';
-/** Where the session token lives, apart from the rest of the saved state. */
-export const TOKEN_KEY = 'quorvant.authToken';
 /**
  * Version of the saved form. Raise it when a saved slice changes shape: a saved copy of another
  * version is dropped at start (the slices begin fresh) instead of being read with the wrong shape.
@@ -52,30 +54,25 @@ export function checkSavedState(saved: unknown): SavedState | undefined {
 }
 
 /**
- * Restoring: nothing that was running when the app closed (a sign-in, a user reload, a save of
- * the feed settings) is running any more; a flag left true would show a spinner for ever.
+ * Flags of work in progress in each saved slice. Whatever was running when the app closed (a
+ * sign-in, a user reload, a save of the feed settings, a feed or More tab load) is not running
+ * after a restart; a flag restored true would show a spinner, or the sign-in wait, for ever.
  */
-const authTransform = createTransform<AuthState, AuthState>(
-  (saved) => saved,
-  (restored) =>
-    isRecord(restored)
-      ? { ...restored, loggingIn: false, loading: false, savingCategories: false }
-      : restored,
-  { whitelist: ['auth'] },
-);
+export const IN_PROGRESS_FLAGS = {
+  auth: ['loggingIn', 'loading', 'savingCategories'],
+  currentSchool: [],
+  feed: ['loading', 'reloading'],
+  more: ['loading'],
+} as const satisfies Record<SavedSlice, readonly string[]>;
 
-/** Restoring: a load of the More tab's items that was running is not running any more. */
-const moreTransform = createTransform<Record<string, unknown>, Record<string, unknown>>(
+const settleWorkInProgress = createTransform<Record<string, unknown>, Record<string, unknown>>(
   (saved) => saved,
-  (restored) => (isRecord(restored) ? { ...restored, loading: false } : restored),
-  { whitelist: ['more'] },
-);
-
-/** Restoring: a page load or reload that was running when the app closed is not running any more. */
-const feedTransform = createTransform<Record<string, unknown>, Record<string, unknown>>(
-  (saved) => saved,
-  (restored) => (isRecord(restored) ? { ...restored, loading: false, reloading: false } : restored),
-  { whitelist: ['feed'] },
+  (restored, slice) => {
+    const flags: readonly string[] = IN_PROGRESS_FLAGS[slice as SavedSlice] ?? [];
+    if (!isRecord(restored) || flags.length === 0) return restored;
+    return { ...restored, ...Object.fromEntries(flags.map((flag) => [flag, false])) };
+  },
+  { whitelist: [...SAVED_SLICES] },
 );
 
 /**
@@ -95,50 +92,6 @@ const schoolPicturesTransform = createTransform<Record<string, unknown>, Record<
   { whitelist: ['currentSchool'] },
 );
 
-/**
- * The saved state goes to the plain key-value storage, except the session token, which goes to
- * secure storage and is put back into `auth` when the state is read. Writes are queued, so an
- * older write never lands after a newer one.
- */
-export function createSavedStateStorage(plain: KeyValueStorage, secure: SecureStorage): Storage {
-  let writes: Promise<unknown> = Promise.resolve();
-  const enqueue = (write: () => Promise<unknown>) => {
-    writes = writes.then(write, write);
-    return writes;
-  };
-
-  return {
-    async getItem(key: string): Promise<SavedState | null> {
-      const text = await plain.getItem(key);
-      if (text === null) return null;
-      let saved: unknown;
-      try {
-        saved = JSON.parse(text);
-      } catch {
-        console.warn('Saved state could not be read; starting fresh');
-        return null;
-      }
-      if (!isRecord(saved)) return null;
-      if (isRecord(saved.auth)) {
-        saved.auth = { ...saved.auth, authToken: await secure.getItem(TOKEN_KEY) };
-      }
-      return saved as SavedState;
-    },
-    setItem(key: string, state: SavedState) {
-      return enqueue(async () => {
-        const { auth, ...rest } = state;
-        const token = auth?.authToken ?? null;
-        await (token === null ? secure.deleteItem(TOKEN_KEY) : secure.setItem(TOKEN_KEY, token));
-        const plainAuth = auth && { ...auth, authToken: null };
-        await plain.setItem(key, JSON.stringify(plainAuth ? { ...rest, auth: plainAuth } : rest));
-      });
-    },
-    removeItem(key: string) {
-      return enqueue(() => Promise.all([plain.removeItem(key), secure.deleteItem(TOKEN_KEY)]));
-    },
-  };
-}
-
 export function createPersistConfig(storage: Storage): PersistConfig<RootState> {
   return {
     key: STORAGE_KEY,
@@ -147,7 +100,11 @@ export function createPersistConfig(storage: Storage): PersistConfig<RootState> 
     storage,
     version: PERSIST_VERSION,
     whitelist: [...SAVED_SLICES],
-    transforms: [authTransform, feedTransform, moreTransform, schoolPicturesTransform],
+    transforms: [settleWorkInProgress, schoolPicturesTransform],
+    // No timer of the library's own: when it fired (after 5 s) the app started fresh while the
+    // read was still running, and its first save then wrote over the saved session. The storage
+    // bounds the restore itself (RESTORE_POLICY) and tells a failed read from "nothing saved".
+    timeout: 0,
     // A restored slice is merged field by field into its initial value, so fields added by a
     // newer build get their defaults.
     stateReconciler: autoMergeLevel2,
