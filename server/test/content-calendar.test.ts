@@ -201,15 +201,15 @@ describe('calendar subscription', () => {
   });
 
   test('the token must be that student’s', async () => {
-    const cases: [string, string][] = [
-      [s.full.userId, s.sparse.token],
-      [s.full.userId, 'forged'],
-      [s.full.userId, ''],
-      ['someone-else', s.full.token],
+    const cases: [string, string, string, number][] = [
+      ['another student’s token', s.full.userId, s.sparse.token, 401],
+      ['a made-up token', s.full.userId, 'forged', 401],
+      ['no token', s.full.userId, '', 401],
+      ['another id', 'someone-else', s.full.token, 401],
     ];
-    for (const [userId, token] of cases) {
+    for (const [name, userId, token, status] of cases) {
       const response = await subscription(userId, token);
-      assert.equal(response.status, 403);
+      assert.equal(response.status, status, name);
       assert.equal(typeof ((await response.json()) as { error?: unknown }).error, 'string');
     }
   });

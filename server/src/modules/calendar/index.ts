@@ -19,6 +19,12 @@ import {
 import { type ClassMeeting, classMeetings } from '../courses/records';
 import { type EventRow, eventRecords, requireEvent, setAttending } from '../events/records';
 import { seededEventId } from '../events/seed';
+import {
+  FEED_TOKENS_SCHEMA,
+  type FeedTokens,
+  createFeedTokens,
+  registerFeedTokenRoutes,
+} from './feedTokens';
 import { type IcsEvent, htmlToText, icsCalendar } from './ical';
 
 /**
@@ -37,7 +43,7 @@ CREATE TABLE IF NOT EXISTS user_calendar_items (
   UNIQUE (user_id, type, parent_id)
 );
 CREATE INDEX IF NOT EXISTS user_calendar_items_by_user ON user_calendar_items (user_id, date);
-`;
+${FEED_TOKENS_SCHEMA}`;
 
 type ItemRow = EventRow & { item_id: string; item_date: string };
 
@@ -187,14 +193,26 @@ function icsEvent(item: CalendarItem, host: string): IcsEvent {
   };
 }
 
-/** The subscription feed a calendar app polls: the token in the query must be that student's. */
-function subscription(deps: ModuleDeps, options: ContentOptions) {
+/**
+ * The subscription feed a calendar app polls. The query's token is a feed token of that student
+ * or, for subscriptions made by older app builds, one of their session tokens.
+ */
+function subscription(deps: ModuleDeps, options: ContentOptions, tokens: FeedTokens) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const params = isRecord(request.params) ? request.params : {};
     const query = isRecord(request.query) ? request.query : {};
     const userId = typeof params.userId === 'string' ? params.userId : '';
-    const user = deps.userForQueryToken(query.auth_token, userId);
-    if (!user) return reply.code(403).send({ error: 'This calendar address is not valid for you' });
+    const owner = tokens.owner(query.auth_token);
+    if (owner !== undefined && owner !== userId) {
+      return reply.code(403).send({ error: 'This calendar address is not valid for you' });
+    }
+    const user =
+      owner === undefined ? deps.userForQueryToken(query.auth_token, userId) : { id: owner };
+    if (!user) {
+      return reply
+        .code(401)
+        .send({ error: 'This calendar address has expired; subscribe again from the app' });
+    }
     const now = options.now();
     const host = new URL(deps.settings.publicUrl).hostname || 'localhost';
     const events = calendarItems(deps.db, user.id, now, false, deps.settings.publicUrl).map(
@@ -245,6 +263,8 @@ export function createCalendarModule(options: ContentOptions): ServerModule {
     seed: seedCalendar,
     routes(app, deps) {
       const { db, apiPrefix: p } = deps;
+      const tokens = createFeedTokens(db);
+      registerFeedTokenRoutes(app, deps, tokens);
       const items = `${p}/user-calendar-items`;
       app.get(
         `${items}/all`,
@@ -274,7 +294,7 @@ export function createCalendarModule(options: ContentOptions): ServerModule {
           removeItem(db, user.id, request, options.now(), deps.settings.publicUrl),
         ),
       );
-      app.get(`${p}/calendar/:userId`, subscription(deps, options));
+      app.get(`${p}/calendar/:userId`, subscription(deps, options, tokens));
     },
   };
 }
