@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { HeaderLogo } from '@/components/HeaderLogo';
@@ -13,7 +13,9 @@ import type { RootState } from '@/store/rootReducer';
 import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { ITEM_ROUTES, TAB_NAVIGATION, TAB_STACK_ROUTES } from './routes';
+import { hiddenSceneProps } from './sceneFocus';
 import { itemScreen, screenEntry } from './screenRegistry';
+import { renderTabButton } from './TabButton';
 import { TabIcon } from './TabIcon';
 import { useShellEffects } from './useShellEffects';
 
@@ -71,6 +73,23 @@ function TabStack({ stackKey }: { stackKey: string }) {
   );
 }
 
+/**
+ * A tab's scene. In the browser the tab bar keeps every visited tab drawn behind the shown one,
+ * where its controls would still be Tab stops and screen-reader targets: a scene that is not
+ * shown is made inert. Detaching it instead (`detachInactiveScreens`, which in the browser means
+ * `display: none`) would drop its layout: its scroll offset resets and its lists measure from
+ * nothing when the student comes back. `freezeOnBlur` only pauses rendering and leaves the
+ * controls focusable. Inert keeps the scene as it was, state and scroll position included.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const shown = useIsFocused();
+  return (
+    <View style={styles.scene} {...hiddenSceneProps(!shown)}>
+      {children}
+    </View>
+  );
+}
+
 function TabNavigation() {
   const { navigationConfig, navigationIconConfig } = useSelector(selectNavigation);
   const names = Object.keys(navigationConfig);
@@ -81,6 +100,7 @@ function TabNavigation() {
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.grayLightTab,
         tabBarStyle: styles.tabBar,
+        ...(Platform.OS === 'web' ? { tabBarButton: renderTabButton } : {}),
       }}
     >
       {names.map((name, index) => {
@@ -113,7 +133,11 @@ function TabNavigation() {
               };
             }}
           >
-            {() => <TabStack stackKey={navigationConfig[name]} />}
+            {() => (
+              <TabScene>
+                <TabStack stackKey={navigationConfig[name]} />
+              </TabScene>
+            )}
           </Tabs.Screen>
         );
       })}
@@ -159,4 +183,5 @@ const styles = StyleSheet.create({
     backgroundColor: Platform.OS === 'ios' ? colors.whiteTransparentHeavy : colors.white,
   },
   hiddenLabel: { color: colors.white, fontSize: 1 },
+  scene: { flex: 1 },
 });
