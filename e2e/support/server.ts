@@ -30,6 +30,8 @@ function serverEnv(env: E2eEnv, dataDir: string): NodeJS.ProcessEnv {
     WEB_ROOT: env.webRoot,
     SCHOOL_FILE: env.schoolFile,
     DEMO_PASSWORD: env.demoPassword,
+    // The analytics spec reads what the app sent from the collector's listing.
+    ANALYTICS_DEV_LISTING: 'true',
     LOG_LEVEL: 'warn',
   };
 }

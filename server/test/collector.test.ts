@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { networkInterfaces } from 'node:os';
 import { after, before, describe, it } from 'node:test';
 
 import { MixpanelNetwork } from 'mixpanel-react-native/javascript/mixpanel-network';
@@ -7,30 +8,55 @@ import { startTestServer, type TestServer } from './helpers';
 
 type Json = Record<string, unknown>;
 
-describe('analytics collector', () => {
+const token = 'demo-analytics-token';
+
+/** Sends exactly what the analytics client sends: its own request code, its endpoints. */
+const sendAs = (serverURL: string) => (endpoint: string, data: unknown) =>
+  MixpanelNetwork.sendRequest({
+    token,
+    endpoint,
+    data,
+    serverURL,
+    useIPAddressForGeoLocation: true,
+  });
+
+const form = (url: string, body: string) =>
+  fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+
+const formData = (records: unknown) => `data=${encodeURIComponent(JSON.stringify(records))}`;
+
+const event = (distinctId: string, name = 'Viewed Feed', extra: Json = {}) => ({
+  event: name,
+  properties: { token, distinct_id: distinctId, time: Date.now(), ...extra },
+});
+
+const storedCount = (server: TestServer) =>
+  (
+    server.internals.db.prepare('SELECT COUNT(*) AS n FROM analytics_records').get() as {
+      n: number;
+    }
+  ).n;
+
+describe('analytics collector with the development listing', () => {
   let server: TestServer;
   let serverURL: string;
-  const token = 'demo-analytics-token';
+  let send: ReturnType<typeof sendAs>;
   before(async () => {
-    server = await startTestServer();
+    server = await startTestServer({ env: { ANALYTICS_DEV_LISTING: 'true' } });
     serverURL = `${server.url}/collect`;
+    send = sendAs(serverURL);
   });
   after(() => server.close());
-
-  // Sends exactly what the analytics client sends: its own request code, its endpoints.
-  const send = (endpoint: string, data: unknown) =>
-    MixpanelNetwork.sendRequest({
-      token,
-      endpoint,
-      data,
-      serverURL,
-      useIPAddressForGeoLocation: true,
-    });
 
   const listed = async (kind: 'events' | 'people', distinctId: string) => {
     const response = await fetch(
       `${serverURL}/dev/${kind}?distinct_id=${encodeURIComponent(distinctId)}`,
     );
+    assert.equal(response.status, 200);
     return ((await response.json()) as { data: Json[] }).data;
   };
 
@@ -47,7 +73,7 @@ describe('analytics collector', () => {
     assert.equal(await send('/track/', batch), 1);
     const events = await listed('events', 'user-1');
     assert.deepEqual(
-      events.map((event) => event.event),
+      events.map((record) => record.event),
       ['Viewed Feed', 'Viewed Poll'],
     );
     assert.equal((events[1].properties as Json).question, 'Lunch?');
@@ -67,39 +93,127 @@ describe('analytics collector', () => {
     assert.deepEqual(await send(`/flags?token=${token}`, null), { flags: {} });
   });
 
-  it('takes base64 batches and reports records of another project as refused', async () => {
-    const event = {
-      event: 'Session Length',
-      properties: { token, distinct_id: 'user-3', $duration: 42 },
-    };
-    const encoded = Buffer.from(JSON.stringify([event])).toString('base64');
-    const viaGet = await fetch(`${serverURL}/track?data=${encodeURIComponent(encoded)}`);
-    assert.equal(await viaGet.json(), 1);
+  it('takes a full batch of the client, and base64 batches in a form body', async () => {
+    // The client sends up to 50 records, each with its own default properties.
+    const full = Array.from({ length: 50 }, (_, index) =>
+      event('user-full', 'Viewed Feed', {
+        $os: 'web',
+        $lib_version: '3.0.0',
+        mp_lib: 'react-native',
+        $duration: index,
+        url: `https://www.corvale.example/news/${index}`,
+      }),
+    );
+    assert.equal(await send('/track/', full), 1);
+    assert.equal((await listed('events', 'user-full')).length, 50);
 
-    const foreign = {
-      event: 'Viewed Feed',
-      properties: { token: 'other-project', distinct_id: 'user-3' },
-    };
-    assert.equal(await send('/track/', [foreign, event]), 0, 'partly refused');
-    const events = await listed('events', 'user-3');
-    assert.equal(events.length, 2, 'only this project’s records are kept');
+    const encoded = Buffer.from(JSON.stringify([event('user-3', 'Session Length')])).toString(
+      'base64',
+    );
+    const reply = await form(`${serverURL}/track`, `data=${encodeURIComponent(encoded)}`);
+    assert.equal(await reply.json(), 1);
+    assert.equal((await listed('events', 'user-3')).length, 1);
   });
 
-  it('answers malformed ingestion requests with a 400', async () => {
-    const bodies = [
-      'data=%7Bnot-json',
-      'data=',
-      'nothing=here',
-      `data=${encodeURIComponent('"just text"')}`,
-    ];
-    for (const body of bodies) {
-      const response = await fetch(`${serverURL}/track/`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body,
-      });
-      assert.equal(response.status, 400, body);
-      assert.equal(typeof ((await response.json()) as Json).error, 'string');
+  it('writes through POST only: a GET with data in the address stores nothing', async () => {
+    const before = storedCount(server);
+    const data = encodeURIComponent(JSON.stringify([event('user-get')]));
+    for (const path of ['/track', '/engage', '/groups']) {
+      const reply = await fetch(`${serverURL}${path}?data=${data}`);
+      assert.equal(reply.status, 404, path);
     }
+    assert.equal(storedCount(server), before);
+  });
+
+  it('refuses with a 400, storing nothing of the request, what it cannot take', async () => {
+    const tooMany = Array.from({ length: 101 }, () => event('user-4'));
+    const cases: [string, string, string][] = [
+      ['/track', 'data=%7Bnot-json', 'not JSON'],
+      ['/track', 'data=', 'empty data'],
+      ['/track', 'nothing=here', 'no data'],
+      ['/track', `data=${encodeURIComponent('"just text"')}`, 'a JSON text'],
+      ['/track', formData([event('user-4'), 'text']), 'a record that is not a record'],
+      ['/track', formData([event('user-4'), { properties: { token } }]), 'an event without a name'],
+      ['/track', formData([{ event: 'Viewed Feed', properties: 'x' }]), 'properties not a record'],
+      ['/track', formData([{ event: 'Viewed Feed', properties: { token } }]), 'no distinct id'],
+      [
+        '/track',
+        formData([event('user-4'), event('user-4', 'Viewed Feed', { token: 'other-project' })]),
+        'a record of another project',
+      ],
+      [
+        '/track',
+        formData([event('user-4', 'Viewed Feed', { note: 'x'.repeat(17 * 1024) })]),
+        'a record over 16 KB',
+      ],
+      ['/track', formData(tooMany), 'more than 100 records'],
+      ['/engage', formData([{ $token: token, $set: { major: 'Art' } }]), 'no $distinct_id'],
+      ['/engage', formData([{ $distinct_id: 'user-4', $set: {} }]), 'no project token'],
+      ['/groups', formData([{ $token: token, $group_key: 'school' }]), 'no $group_id'],
+    ];
+    const before = storedCount(server);
+    for (const [path, body, name] of cases) {
+      const reply = await form(`${serverURL}${path}`, body);
+      assert.equal(reply.status, 400, name);
+      assert.equal(typeof ((await reply.json()) as Json).error, 'string', name);
+    }
+    assert.equal(storedCount(server), before, 'nothing of a refused request is stored');
+  });
+
+  it('refuses a body over 128 KB before reading it', async () => {
+    const reply = await form(`${serverURL}/track`, `data=${'x'.repeat(129 * 1024)}`);
+    assert.equal(reply.status, 413);
+  });
+
+  it('lists to this machine only', { skip: !outsideAddress() }, async () => {
+    const address = outsideAddress() as string;
+    const outside = await startTestServer({
+      env: { ANALYTICS_DEV_LISTING: 'true' },
+      listenHost: '0.0.0.0',
+    });
+    try {
+      const port = new URL(outside.url).port;
+      const fromOutside = await fetch(`http://${address}:${port}/collect/dev/people`);
+      assert.equal(fromOutside.status, 403);
+      assert.equal((await fetch(`${outside.url}/collect/dev/people`)).status, 200);
+    } finally {
+      await outside.close();
+    }
+  });
+});
+
+/** An address of this machine that is not a loopback one, when it has one. */
+function outsideAddress(): string | undefined {
+  return Object.values(networkInterfaces())
+    .flat()
+    .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
+}
+
+describe('analytics collector by default', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ env: { WRITE_LIMIT_ANALYTICS_RECORDS: '5/600' } });
+  });
+  after(() => server.close());
+
+  it('has no listing of what it stored', async () => {
+    assert.equal(await sendAs(`${server.url}/collect`)('/track/', [event('user-5')]), 1);
+    for (const kind of ['events', 'people']) {
+      const reply = await fetch(`${server.url}/collect/dev/${kind}?distinct_id=user-5`);
+      assert.equal(reply.status, 404, kind);
+    }
+  });
+
+  it('counts records per caller address and answers 429 with Retry-After past the limit', async () => {
+    // One record is stored above; four more fit in the window, the batch of two does not.
+    const url = `${server.url}/collect/track`;
+    assert.equal((await form(url, formData([event('a'), event('b'), event('c')]))).status, 200);
+    const before = storedCount(server);
+    const refused = await form(url, formData([event('d'), event('e')]));
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers.get('retry-after')) > 500);
+    assert.equal(typeof ((await refused.json()) as Json).error, 'string');
+    assert.equal(storedCount(server), before, 'the refused batch is not stored');
+    assert.equal((await form(url, formData([event('f')]))).status, 200, 'the last one still fits');
   });
 });

@@ -45,18 +45,25 @@ export function testSettings(env: NodeJS.ProcessEnv = {}): Settings {
   );
 }
 
-/** A server on a fresh in-memory database, listening on a free loopback port. */
+/**
+ * A server on a fresh in-memory database, listening on a free loopback port (or on `listenHost`,
+ * for tests of what callers from other machines get).
+ */
 export async function startTestServer(
-  options: Partial<Omit<BuildOptions, 'settings' | 'dbPath'>> & { env?: NodeJS.ProcessEnv } = {},
+  options: Partial<Omit<BuildOptions, 'settings' | 'dbPath'>> & {
+    env?: NodeJS.ProcessEnv;
+    listenHost?: string;
+  } = {},
 ): Promise<TestServer> {
-  const settings = testSettings(options.env);
+  const { env, listenHost = '127.0.0.1', ...buildOptions } = options;
+  const settings = testSettings(env);
   const app = await buildServer({
-    ...options,
+    ...buildOptions,
     settings,
     dbPath: ':memory:',
     publicUrlFromAddress: true,
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.listen({ host: listenHost, port: 0 });
   const parts = serverInternals(app);
   return {
     url: settings.publicUrl,
