@@ -1,0 +1,116 @@
+import type { FastifyInstance } from 'fastify';
+
+import { issuerFor } from '../../app/platform/auth/issuer';
+import type { RawConfig } from '../../app/config/keys';
+
+/** Origins besides its own that the web app's page talks to, read from the school's build file. */
+export type PageSources = {
+  /** Pictures: the picture service and the map tiles. */
+  images: string[];
+  /** Requests: the API, the sign-in server, the identity service and the analytics collector. */
+  connections: string[];
+};
+
+/** The picture service the app falls back to when the school names none. */
+const SHARED_PICTURE_SERVICE = 'https://res.cloudinary.com';
+
+function originOf(address: string | undefined): string[] {
+  if (!address) return [];
+  try {
+    const { origin, protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:' ? [origin] : [];
+  } catch {
+    return [];
+  }
+}
+
+const unique = (values: string[]) => [...new Set(values)];
+
+export function pageSourcesOf(school: RawConfig): PageSources {
+  return {
+    images: unique([
+      ...originOf(school.CLOUDINARY_DELIVERY_URL || SHARED_PICTURE_SERVICE),
+      ...originOf(school.MAP_TILE_URL),
+    ]),
+    connections: unique([
+      ...originOf(school.API_URL),
+      ...originOf(school.SERVER_URL),
+      ...originOf(school.MIXPANEL_SERVER_URL),
+      ...(school.AUTH_DOMAIN ? originOf(issuerFor(school.AUTH_DOMAIN)) : []),
+    ]),
+  };
+}
+
+/**
+ * The app's page: scripts only from this server (the bundle has no inline script and needs no
+ * eval); inline styles, which react-native-web and the map write at run time; pictures from the
+ * configured hosts and any HTTPS address (posts, tweets and profiles link pictures anywhere).
+ */
+export function appPagePolicy(sources: PageSources): string {
+  const list = (values: string[]) => values.map((value) => ` ${value}`).join('');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https:${list(sources.images)}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${list(sources.connections)}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * Everything else (JSON, pictures, the identity provider's pages and errors): nothing loads but
+ * the inline style of the provider's plain pages, and no script runs.
+ */
+export const DOCUMENT_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'";
+
+const COMMON_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+  'Content-Security-Policy': DOCUMENT_POLICY,
+};
+
+/** Paths whose replies carry a student's data: never kept by browsers or proxies. */
+const PRIVATE_PREFIXES = ['/api/', '/mobile/', '/collect/'];
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+/**
+ * Headers on every reply. They are put on the raw response first, so the identity provider's
+ * own replies (written past Fastify) carry them too; Fastify's replies may override them.
+ */
+export function registerSecurityHeaders(app: FastifyInstance, pagePolicy: string): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) reply.raw.setHeader(name, value);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = pathOf(request.url);
+    if (PRIVATE_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+      const current = reply.getHeader('Cache-Control');
+      if (typeof current !== 'string' || !/\bno-store\b/.test(current)) {
+        reply.header('Cache-Control', 'no-store');
+      }
+    }
+    const type = reply.getHeader('Content-Type');
+    // Pages that set their own policy (the sign-in form) keep it; any other page is the app's.
+    if (
+      typeof type === 'string' &&
+      type.startsWith('text/html') &&
+      reply.getHeader('Content-Security-Policy') === DOCUMENT_POLICY
+    ) {
+      reply.header('Content-Security-Policy', pagePolicy);
+      reply.header('Referrer-Policy', 'same-origin');
+    }
+    return payload;
+  });
+}
