@@ -4,6 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { loadSchoolConfig } from '../../app/config/loadSchool';
 import type { ServerSettings } from './module';
+import { pageSourcesOf, type PageSources } from './securityHeaders';
 import { readWriteLimits, type WriteLimits } from './writeLimits';
 
 /** A private signing key of the identity provider, as a JSON Web Key. */
@@ -51,6 +52,8 @@ export type Settings = ServerSettings & {
   trustProxy: boolean | number | string[];
   /** Limits on the identity provider's login form (see server/src/oidc/loginLimits.ts). */
   loginLimits: LoginLimits;
+  /** Origins the web app's page may load from, for its Content-Security-Policy. */
+  pageSources: PageSources;
   secrets: Secrets;
 };
 
@@ -126,6 +129,7 @@ export function loadSettings(
       maxDelaySeconds: integerSetting(env.LOGIN_MAX_DELAY_SECONDS, 900, 'LOGIN_MAX_DELAY_SECONDS'),
       windowSeconds: integerSetting(env.LOGIN_WINDOW_SECONDS, 3600, 'LOGIN_WINDOW_SECONDS'),
     },
+    pageSources: pageSourcesOf(school),
     secrets,
   };
 }
