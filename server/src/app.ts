@@ -30,6 +30,7 @@ import { ACCOUNTS_SCHEMA } from './oidc/accounts';
 import { OIDC_SCHEMA } from './oidc/adapter';
 import { PROVIDER_ROUTES } from './oidc/provider';
 import { registerIdentityProvider } from './oidc/routes';
+import { appPagePolicy, registerSecurityHeaders } from './securityHeaders';
 import { isSeeded, seedDatabase } from './seed';
 import { createWriteLimiter } from './writeLimits';
 import { fallsBackToPage, registerWebApp, sendAppPage } from './webApp';
@@ -166,6 +167,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     routerOptions: { ignoreTrailingSlash: true },
   });
   app.addHook('onClose', async () => db.close());
+  registerSecurityHeaders(app, appPagePolicy(settings.pageSources));
 
   if (options.publicUrlFromAddress) {
     app.addHook('onListen', async () => {
