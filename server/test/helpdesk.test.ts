@@ -43,6 +43,8 @@ describe('help desk', () => {
       ['/kb?q=', 400],
       ['/kb', 400],
       [`/kb?q=${'x'.repeat(300)}`, 400],
+      // SQLite's LIKE would stop at the NUL and match every article.
+      ['/kb?q=zz%00', 400],
       ['/kb/kb-999', 404],
       ['/kb/..%2F..%2Fuser', 404],
     ];
@@ -83,5 +85,24 @@ describe('help desk', () => {
       assert.equal(reply.json.status, 'error');
       assert.equal(typeof reply.json.message, 'string');
     }
+  });
+
+  it('numbers cases opened at the same time apart, and never repeats a number', async () => {
+    const opened = await Promise.all(
+      Array.from({ length: 12 }, (_, index) =>
+        call('POST', '/case', { description: `Locked out of Canvas, attempt ${index}` }),
+      ),
+    );
+    const numbers = opened.map((reply) => Number((reply.json.data as Json).CaseNumber)).sort();
+    assert.equal(new Set(numbers).size, numbers.length, 'all numbers differ');
+    assert.equal(numbers[numbers.length - 1] - numbers[0], numbers.length - 1, 'and run on');
+
+    // Cases go when their student's record goes; the numbers given out stay given.
+    server.internals.db
+      .prepare('DELETE FROM support_cases WHERE case_number = ?')
+      .run(String(numbers[0]).padStart(8, '0'));
+    const next = await call('POST', '/case', { description: 'Office will not install.' });
+    assert.equal(next.status, 201);
+    assert.equal(Number((next.json.data as Json).CaseNumber), numbers[numbers.length - 1] + 1);
   });
 });

@@ -76,3 +76,12 @@ export function isRecordId(value: unknown): value is string {
 export function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
+
+/**
+ * Search text as given, refused when it holds a NUL character: SQLite's pattern matching stops
+ * at it, so "a\0b" would match every row.
+ */
+export function searchTextOf(text: string, name: string): string {
+  if (text.includes('\u0000')) throw badRequest(`${name} must not contain a NUL character`);
+  return text;
+}

@@ -3,7 +3,14 @@ import type { FastifyReply } from 'fastify';
 
 import { newId } from '../db';
 import type { ServerModule } from '../module';
-import { bodyRecord, isRecord, isRecordId, likePattern, textField } from './core-shared';
+import {
+  bodyRecord,
+  isRecord,
+  isRecordId,
+  likePattern,
+  searchTextOf,
+  textField,
+} from './core-shared';
 
 /**
  * The IT help desk: a searchable knowledge base and support cases. Its calls answer in the help
@@ -157,7 +164,9 @@ export const helpdeskModule: ServerModule = {
       `INSERT INTO support_cases (id, case_number, user_id, description, status, created_at)
        VALUES (?, ?, ?, ?, 'New', ?)`,
     );
-    const caseCount = db.prepare('SELECT COUNT(*) AS count FROM support_cases');
+    const lastCaseNumber = db.prepare(
+      'SELECT MAX(CAST(case_number AS INTEGER)) AS last FROM support_cases',
+    );
 
     app.get(`${prefix}/kb`, async (request, reply) => {
       const user = deps.requireHeaderUser(request, reply);
@@ -166,7 +175,8 @@ export const helpdeskModule: ServerModule = {
       if (typeof q !== 'string' || q.trim() === '' || q.length > 200) {
         return failure(reply, 400, 'Enter a search text of up to 200 characters');
       }
-      const rows = search.all({ pattern: likePattern(q.trim()) }) as ArticleRow[];
+      const text = searchTextOf(q.trim(), 'q');
+      const rows = search.all({ pattern: likePattern(text) }) as ArticleRow[];
       return { status: 'success', data: rows.map(articleSummary) };
     });
 
@@ -186,15 +196,20 @@ export const helpdeskModule: ServerModule = {
       if (!user) return;
       const body = bodyRecord(request.body);
       const description = textField(body, 'description', { nonEmpty: true, max: 5000 }) as string;
+      deps.writeLimits.take(reply, 'supportCases', user.id);
       const created = new Date().toISOString();
       const id = newId();
-      // Case numbers run on from the cases already opened, like the help desk's own.
-      const caseNumber = db.transaction(() => {
-        const { count } = caseCount.get() as { count: number };
-        const number = String(10001 + count).padStart(8, '0');
-        insertCase.run(id, number, user.id, description.trim(), created);
-        return number;
-      })();
+      // Case numbers run on from the highest one given, like the help desk's own (deleted cases
+      // leave gaps, never a repeat). The write lock is taken before the read, so no other
+      // connection can give out the same number in between.
+      const caseNumber = db
+        .transaction(() => {
+          const { last } = lastCaseNumber.get() as { last: number | null };
+          const number = String(Math.max(last ?? 10000, 10000) + 1).padStart(8, '0');
+          insertCase.run(id, number, user.id, description.trim(), created);
+          return number;
+        })
+        .immediate();
       return reply.code(201).send({
         status: 'success',
         data: {

@@ -277,6 +277,7 @@ export const notificationsModule: ServerModule = {
         if (!user) return;
         const row = ownNotification(user, request.params.id);
         bodyRecord(request.body);
+        deps.writeLimits.take(reply, 'notificationViews', user.id);
         insertView.run(newId(), row.id, user.id, new Date().toISOString());
         const views = listViews.all(row.id, user.id) as { id: string; viewed_at: string }[];
         return {
@@ -297,6 +298,7 @@ export const notificationsModule: ServerModule = {
       const token = textField(body, 'token', { nonEmpty: true, max: 4096 }) as string;
       const platform = textField(body, 'platform') as string;
       if (!PLATFORMS.has(platform)) throw badRequest('platform must be "ios", "android" or "web"');
+      deps.writeLimits.take(reply, 'pushEndpoints', user.id);
       // A token names a device; when the device changes hands it follows its new student.
       upsertEndpoint.run({
         id: newId(),
