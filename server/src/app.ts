@@ -165,6 +165,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     logger: loggerOptions(options.logger),
     bodyLimit: settings.bodyLimit,
     routerOptions: { ignoreTrailingSlash: true },
+    // Behind a proxy (TRUST_PROXY): the client's address and scheme come from X-Forwarded-*.
+    trustProxy: settings.trustProxy,
   });
   app.addHook('onClose', async () => db.close());
   registerSecurityHeaders(app, appPagePolicy(settings.pageSources));
