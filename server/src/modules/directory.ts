@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { parseJson } from '../db';
 import type { ServerModule } from '../module';
-import { HttpError, likePattern, pageParam, queryText } from './core-shared';
+import { HttpError, likePattern, pageParam, queryText, searchTextOf } from './core-shared';
 import { optionalPictureUrl } from './pictures/paths';
 
 /** The campus directory: places (with map positions) and staff (with their groups). */
@@ -385,7 +385,8 @@ export const directoryModule: ServerModule = {
       if (schoolId !== undefined && schoolId !== user.schoolId) {
         throw new HttpError(403, 'You are not authorized to search this directory');
       }
-      const text = decodeSearchText(queryText(request.query, 'query', 600) ?? '').trim();
+      const typed = decodeSearchText(queryText(request.query, 'query', 600) ?? '');
+      const text = searchTextOf(typed, 'query').trim();
       if (text === '') return { data: [] };
       const rows = search.all(likePattern(text.toLowerCase()), SEARCH_LIMIT) as DirectoryRow[];
       return { data: rows.map((row) => directoryRecord(row, deps.settings.publicUrl)) };

@@ -15,6 +15,7 @@ import {
   singleQueryValue,
   userRoute,
 } from '../content-shared';
+import { searchTextOf } from '../core-shared';
 import {
   type EventRow,
   eventRecords,
@@ -72,7 +73,7 @@ function searchText(request: FastifyRequest): string {
     // A literal "%" that is not an escape: search for the text as it came.
   }
   if (text.length > 200) throw badRequest('"query" is too long');
-  return text.trim();
+  return searchTextOf(text, 'query').trim();
 }
 
 /** Case-insensitive for every script ("DVOŘÁK" finds "Dvořák"), unlike SQLite's own LIKE. */
