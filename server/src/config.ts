@@ -47,9 +47,9 @@ export type Settings = ServerSettings & {
   demoPasswordCreated: boolean;
   /**
    * Whether to believe a proxy's X-Forwarded-* headers (client address, https): false, true (any
-   * proxy), a number of proxy hops, or the proxies' addresses. Off unless TRUST_PROXY says so.
+   * proxy) or the proxies' addresses. Off unless TRUST_PROXY says so.
    */
-  trustProxy: boolean | number | string[];
+  trustProxy: boolean | string[];
   /** Limits on the identity provider's login form (see server/src/oidc/loginLimits.ts). */
   loginLimits: LoginLimits;
   /** Origins the web app's page may load from, for its Content-Security-Policy. */
@@ -252,12 +252,11 @@ function integerSetting(value: string | undefined, fallback: number, name: strin
   return Number(value);
 }
 
-/** "true", a number of hops or a list of proxy addresses; anything else leaves it off. */
+/** "true" or a list of the proxies' addresses (CIDR ranges allowed); unset or "false" is off. */
 function trustProxySetting(value: string | undefined): Settings['trustProxy'] {
   const text = value?.trim() ?? '';
   if (text === '' || text === 'false') return false;
   if (text === 'true') return true;
-  if (/^\d+$/.test(text)) return Number(text);
   return listSetting(text, []);
 }
 
