@@ -31,14 +31,50 @@ describe('wallet pass without a certificate', () => {
   });
   after(() => server.close());
 
-  it('answers "not configured" to a signed-in student, and 401 without a valid token', async () => {
+  it('answers "not configured" to a signed-in student', async () => {
     const { token } = await server.signIn(DEMO.full);
     const reply = await fetch(passAddress(server, token));
     assert.equal(reply.status, 501);
+    assert.equal(reply.headers.get('cache-control'), 'no-store');
     assert.match(((await reply.json()) as { error: string }).error, /not configured/);
-    for (const bad of ['', 'null', 'not-a-session']) {
-      assert.equal((await fetch(passAddress(server, bad))).status, 401, bad);
+  });
+});
+
+describe('wallet pass token check', () => {
+  let server: TestServer;
+  before(async () => {
+    // A certificate folder that is not there: only a signed-in student may learn that.
+    server = await startTestServer({
+      env: { PASS_CERTIFICATE_PATH: join(tmpdir(), 'no-such-pass-cert') },
+    });
+  });
+  after(() => server.close());
+
+  it("comes first: every bad token gets the API's own 401, whatever else is wrong", async () => {
+    const { token } = await server.signIn(DEMO.full);
+    const base = `${server.url}/mobile/v1/passcard`;
+    const cases: [string, string, string][] = [
+      ['no token', base, 'null'],
+      ['an empty token', `${base}?auth_token=`, ''],
+      ['"null"', `${base}?auth_token=null`, 'null'],
+      ['an unknown token', `${base}?auth_token=not-a-session`, 'not-a-session'],
+      ['a token with a blank', `${base}?auth_token=a%20b`, 'a b'],
+      ['a repeated token', `${base}?auth_token=${token}&auth_token=${token}`, 'null'],
+      ['an ended session', `${base}?auth_token=${token}x`, `${token}x`],
+    ];
+    for (const [name, address, bearer] of cases) {
+      const reply = await fetch(address);
+      assert.equal(reply.status, 401, name);
+      assert.equal(reply.headers.get('cache-control'), 'no-store', name);
+      // The same answer as any API call with that token in its Authorization header.
+      const expected = await fetch(`${server.url}/mobile/v1/user/me`, {
+        headers: { Authorization: `Bearer ${bearer}` },
+      });
+      assert.deepEqual(await reply.json(), await expected.json(), name);
     }
+    const signedIn = await fetch(passAddress(server, token));
+    assert.equal(signedIn.status, 501);
+    assert.match(((await signedIn.json()) as { error: string }).error, /cannot be signed/);
   });
 });
 

@@ -131,12 +131,12 @@ export const passCardModule: ServerModule = {
   },
   routes(app, deps) {
     app.get(`${deps.apiPrefix}/passcard`, async (request: FastifyRequest, reply: FastifyReply) => {
+      // The address carries the session token: no copy of any answer may be kept.
+      reply.header('Cache-Control', 'no-store');
+      // The token is checked before anything else is looked at, and every missing, repeated or
+      // unknown token gets the API's own 401, exactly as a bearer token would. It is never logged.
       const query = isRecord(request.query) ? request.query : {};
-      const token = query.auth_token;
-      if (typeof token !== 'string' || token === '' || token === 'null') {
-        return reply.code(401).send({ error: 'Sign in to add your ID card to a wallet' });
-      }
-      // The query token is checked exactly as a bearer token would be; it is never logged.
+      const token = typeof query.auth_token === 'string' ? query.auth_token : '';
       const user = deps.requireUser(
         { headers: { authorization: `Bearer ${token}` } } as FastifyRequest,
         reply,
@@ -170,7 +170,6 @@ export const passCardModule: ServerModule = {
       return reply
         .header('Content-Type', 'application/vnd.apple.pkpass')
         .header('Content-Disposition', 'attachment; filename="student-id.pkpass"')
-        .header('Cache-Control', 'no-store')
         .send(pass);
     });
   },
