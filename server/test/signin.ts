@@ -13,9 +13,9 @@ export class Browser {
 
   async request(
     url: string,
-    init: { method?: string; form?: Record<string, string> } = {},
+    init: { method?: string; form?: Record<string, string>; headers?: Record<string, string> } = {},
   ): Promise<Response> {
-    const headers: Record<string, string> = { Accept: 'text/html' };
+    const headers: Record<string, string> = { Accept: 'text/html', ...init.headers };
     if (this.cookies.size > 0) {
       headers.Cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
     }
@@ -86,8 +86,9 @@ export async function submitLogin(
   interaction: string,
   email: string,
   password: string,
+  headers?: Record<string, string>,
 ): Promise<Response> {
-  return browser.request(`${interaction}/login`, { form: { email, password } });
+  return browser.request(`${interaction}/login`, { form: { email, password }, headers });
 }
 
 export async function followToApp(browser: Browser, response: Response, redirectUri: string) {

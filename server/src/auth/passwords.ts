@@ -31,12 +31,17 @@ export async function hashPassword(password: string): Promise<string> {
 // Checked against when the e-mail is unknown, so a wrong address costs as long as a wrong password.
 let decoy: Promise<string> | undefined;
 
+/** Makes the stand-in hash ahead of the first login, which would otherwise take twice as long. */
+export function preparePasswordChecks(): void {
+  decoy ??= hashPassword(randomBytes(16).toString('hex'));
+}
+
 export async function verifyPassword(
   password: string,
   stored: string | undefined,
 ): Promise<boolean> {
-  decoy ??= hashPassword(randomBytes(16).toString('hex'));
-  const parts = (stored ?? (await decoy)).split('$');
+  preparePasswordChecks();
+  const parts = (stored ?? (await (decoy as Promise<string>))).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, N, r, p, salt, hash] = parts;
   const expected = Buffer.from(hash, 'base64url');

@@ -6,7 +6,9 @@ import type OidcProvider from 'oidc-provider';
 
 import type { Settings } from '../config';
 import { isRecord } from '../modules/core-shared';
+import { preparePasswordChecks } from '../auth/passwords';
 import { checkCredentials } from './accounts';
+import { createLoginLimiter, waitText } from './loginLimits';
 import { PAGE_POLICY, errorPage, loginPage } from './pages';
 import { PROVIDER_PATHS, createProvider } from './provider';
 
@@ -20,6 +22,11 @@ function pageHeaders(reply: FastifyReply) {
     .type('text/html; charset=utf-8');
 }
 
+const WRONG = 'The email or password is not correct.';
+
+const tooManyText = (seconds: number) =>
+  `Too many failed attempts to log in. Please wait ${waitText(seconds)} and try again.`;
+
 const EXPIRED =
   'This sign-in has expired or was already used. Go back to the app and press "Log In" again.';
 
@@ -31,6 +38,8 @@ export function registerIdentityProvider(
   app: FastifyInstance,
   deps: { db: Database.Database; settings: Settings },
 ) {
+  const limiter = createLoginLimiter(deps.settings.loginLimits);
+  preparePasswordChecks();
   let provider: OidcProvider | undefined;
   let handle: ((req: IncomingMessage, res: ServerResponse) => void) | undefined;
   const getProvider = () => {
@@ -88,20 +97,25 @@ export function registerIdentityProvider(
     const body = isRecord(request.body) ? request.body : {};
     const email = typeof body.email === 'string' ? body.email.slice(0, 320) : '';
     const password = typeof body.password === 'string' ? body.password.slice(0, 1024) : '';
-    const account =
-      email && password ? await checkCredentials(deps.db, email, password) : undefined;
-    if (!account) {
+    const formAgain = (status: number, error: string, retryAfter?: number) => {
+      if (retryAfter !== undefined) reply.header('Retry-After', String(retryAfter));
       return pageHeaders(reply)
-        .code(401)
-        .send(
-          loginPage({
-            uid: details.uid,
-            schoolName: deps.settings.schoolName,
-            email,
-            error: 'The email or password is not correct.',
-          }),
-        );
+        .code(status)
+        .send(loginPage({ uid: details.uid, schoolName: deps.settings.schoolName, email, error }));
+    };
+
+    const attempt = limiter.attempt({ email, address: request.ip });
+    if (!('failed' in attempt)) {
+      return formAgain(429, tooManyText(attempt.waitSeconds), attempt.waitSeconds);
     }
+    // The hash runs for unknown accounts and empty fields too, so every refusal takes as long.
+    const account = await checkCredentials(deps.db, email, password);
+    if (!account) {
+      const wait = attempt.failed();
+      if (wait > 0) return formAgain(429, `${WRONG} ${tooManyText(wait)}`, wait);
+      return formAgain(401, WRONG);
+    }
+    attempt.succeeded();
     const returnTo = await getProvider().interactionResult(
       request.raw,
       reply.raw,
