@@ -1,12 +1,15 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { focusableHeadingProps, focusSceneStart, hiddenSceneProps } from '@/navigation/sceneFocus';
 
 export type OnboardingPageProps = {
   /** Drawn in capitals; a page without one shows no title. */
   title: string | undefined;
   subtitle: string | undefined;
+  /** Whether this is the page in view; the others are out of the keyboard's reach. */
+  shown: boolean;
   children: ReactNode;
 };
 
@@ -16,10 +19,20 @@ export function pageTopSpace(windowHeight: number): number {
 }
 
 /** One window-wide page of onboarding: a title, a subtitle and the page's own content. */
-export function OnboardingPage({ title, subtitle, children }: OnboardingPageProps) {
+export function OnboardingPage({ title, subtitle, shown, children }: OnboardingPageProps) {
   const { width, height } = useWindowDimensions();
+  const page = useRef<View>(null);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    // Focus follows the pages: a page that comes into view takes it, so keyboard and
+    // screen-reader users hear where they are instead of staying on the button behind them.
+    if (shown && !wasShown.current) focusSceneStart(page.current);
+    wasShown.current = shown;
+  }, [shown]);
   return (
-    <View style={{ width }}>
+    // A page out of view is still laid out beside the shown one, where Tab would reach its
+    // controls and scroll it into view unasked.
+    <View ref={page} style={{ width }} {...hiddenSceneProps(!shown)}>
       <View
         style={[
           styles.area,
@@ -27,7 +40,7 @@ export function OnboardingPage({ title, subtitle, children }: OnboardingPageProp
         ]}
       >
         {title ? (
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" {...focusableHeadingProps}>
             {title.toUpperCase()}
           </Text>
         ) : null}

@@ -112,10 +112,18 @@ export function OnboardingScreen({ config = defaultConfig }: OnboardingScreenPro
         style={styles.pages}
         testID="onboarding-pages"
       >
-        <OnboardingPage title="Welcome" subtitle="To get started, we will customize your:">
+        <OnboardingPage
+          title="Welcome"
+          subtitle="To get started, we will customize your:"
+          shown={activeIndex === 0}
+        >
           <PreparationList onReady={() => setCanProgress(true)} />
         </OnboardingPage>
-        <OnboardingPage title="Customize News" subtitle="What information do you find important?">
+        <OnboardingPage
+          title="Customize News"
+          subtitle="What information do you find important?"
+          shown={activeIndex === 1}
+        >
           <CategorySwitches
             choices={choices}
             onToggle={(index) => setChoices((current) => toggleChoice(current, index))}
@@ -125,6 +133,7 @@ export function OnboardingScreen({ config = defaultConfig }: OnboardingScreenPro
           <OnboardingPage
             title={config.text('CONSENT_SCREEN_TITLE')}
             subtitle={config.text('CONSENT_SCREEN_TEXT')}
+            shown={activeIndex === 2}
           >
             <ConsentButton url={config.text('CONSENT_SCREEN_URL')} />
           </OnboardingPage>
