@@ -14,6 +14,15 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
+/** The request's path, decoded; undefined when it is not a well-formed address. */
+function decodedPath(url: string): string | undefined {
+  try {
+    return decodeURIComponent(new URL(url, 'http://x').pathname);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Serves a built web app from a folder on loopback, with unknown paths falling back to
  * index.html (the app routes in the browser). Paths never leave the folder.
@@ -23,7 +32,13 @@ export async function serveFolder(
 ): Promise<{ url: string; close(): Promise<void> }> {
   const rootDir = resolve(folder);
   const server: Server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const pathname = decodedPath(request.url ?? '/');
+    // A malformed address ("/%E0%A4%A") is the client's mistake: answered, never a crash.
+    if (pathname === undefined) {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Bad request');
+      return;
+    }
     const candidate = normalize(join(rootDir, pathname));
     const inside = candidate === rootDir || candidate.startsWith(rootDir + sep);
     const file =
@@ -31,7 +46,9 @@ export async function serveFolder(
         ? candidate
         : join(rootDir, 'index.html');
     response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+    createReadStream(file)
+      .on('error', () => response.destroy())
+      .pipe(response);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

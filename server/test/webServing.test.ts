@@ -135,6 +135,15 @@ describe('serving the web build', () => {
     }
   });
 
+  it('answers malformed addresses with 400 and keeps serving', async () => {
+    for (const path of ['/%E0%A4%A', '/%', '/mobile/v1/%E0%A4%A', `${BUNDLE_PATH}%`]) {
+      const reply = await rawGet(`${server.url}${path}`);
+      assert.equal(reply.status, 400, path);
+      assert.doesNotMatch(reply.body.toString(), /<title>/, path);
+    }
+    assert.equal((await rawGet(`${server.url}${BUNDLE_PATH}`)).status, 200);
+  });
+
   it('never serves dotfiles, compressed copies by name, or the page for missing build files', async () => {
     for (const path of [
       '/.env',
