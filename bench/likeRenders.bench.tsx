@@ -3,8 +3,11 @@
  * list of 1,000 posts draws at first. Run it with:
  *
  *   npx jest --selectProjects ios --testMatch '<rootDir>/bench/*.bench.tsx'
+ * (or `npm run bench -- likeRenders`).
  *
- * It prints the figures; it is a measurement, not a test of timings.
+ * It prints the figures (as result lines for the bench runner too); it is a measurement, not a
+ * test of timings. A like should redraw the liked card alone, and a long list should draw only
+ * the cards around the first screen.
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
@@ -12,6 +15,7 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { initialState as feedInitial } from '@/store/feed/reducer';
 import type { Post } from '@/store/feed/types';
 import { installFakeFetch } from '../test/fakeFetch';
+import { printResult } from './lib/result';
 import { renderFeedRoute, signedIn } from '../app/screens/feed/feedScreenTesting';
 import { FeedViewAllScreen } from '../app/screens/feed/FeedViewAllScreen';
 
@@ -75,4 +79,25 @@ it('measures the redraws of a like and the cards drawn of a long list', () => {
       `A list of 1,000 posts draws ${drawn} post cards at first.`,
     ].join('\n'),
   );
+  printResult({
+    measure: 'like: post cards redrawn',
+    value: cards,
+    unit: 'cards',
+    target: '≤ 1',
+    pass: cards <= 1,
+  });
+  printResult({
+    measure: 'like: list commits',
+    value: lists,
+    unit: 'commits',
+    target: '≤ 1',
+    pass: lists <= 1,
+  });
+  printResult({
+    measure: 'list of 1,000 posts: cards drawn at first',
+    value: drawn,
+    unit: 'cards',
+    target: '≤ 30',
+    pass: drawn <= 30,
+  });
 });

@@ -1,0 +1,113 @@
+/**
+ * How the store's merges and local searches grow: the time at 2N items over the time at N
+ * (N = 10,000). Linear work gives about 2; a search or merge that is quadratic gives about 4.
+ *   npx tsx bench/store.bench.ts
+ */
+import { appendNew } from '../app/store/directoryItems/merge';
+import { localMatches as directoryMatches } from '../app/store/directoryItems/localSearch';
+import { localMatches as eventMatches } from '../app/store/events/search';
+import { mergeFeedPage } from '../app/store/feed/merge';
+import type { FeedRecord } from '../app/store/feed/types';
+import type { ServerRecord } from '../app/store/types';
+import { median, printResult, round } from './lib/result';
+
+const N = 10_000;
+// Linear work in hash sets still grows a little faster than 2 once the lists leave the caches;
+// quadratic work gives 4.
+const MAX_GROWTH = 3;
+
+const posts = (from: number, count: number): ServerRecord[] =>
+  Array.from({ length: count }, (_, index) => ({
+    _id: `p${from + index}`,
+    title: `Post ${from + index}`,
+  }));
+
+const events = (count: number): ServerRecord[] =>
+  Array.from({ length: count }, (_, index) => ({
+    _id: `e${index}`,
+    title: `Event ${index}`,
+    description: `A gathering on topic ${index % 97}`,
+    location: `Hall ${index % 13}`,
+  }));
+
+const people = (count: number): ServerRecord[] =>
+  Array.from({ length: count }, (_, index) => ({
+    _id: `d${index}`,
+    name: `Person ${index}`,
+    email: `person${index}@corvale.example`,
+    phone: `555-${String(index).padStart(5, '0')}`,
+  }));
+
+/** Median milliseconds of one call of `work`, over enough repeats to fill about 300 ms. */
+function timeOf(work: () => unknown): number {
+  work();
+  const probe = performance.now();
+  work();
+  const once = Math.max(performance.now() - probe, 0.01);
+  const repeats = Math.min(200, Math.max(5, Math.round(300 / once)));
+  const times: number[] = [];
+  for (let index = 0; index < repeats; index += 1) {
+    const started = performance.now();
+    work();
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+type Case = { measure: string; work: (n: number) => () => unknown };
+
+const cases: Case[] = [
+  {
+    // A next page of n posts, half of them already shown, into a feed of n posts and n events.
+    measure: 'store: feed page merge',
+    work: (n) => {
+      const items = {
+        feedCategoryContent: [{ id: 'news', title: 'News', data: posts(0, n) }],
+        forYouEvents: posts(0, n),
+      } as unknown as FeedRecord;
+      const page = {
+        feedCategoryContent: [{ id: 'news', data: posts(n / 2, n) }],
+        forYouEvents: posts(n / 2, n),
+      };
+      return () => mergeFeedPage(items, page);
+    },
+  },
+  {
+    measure: 'store: events search',
+    work: (n) => {
+      const list = events(n);
+      return () => eventMatches(list, 'topic 42');
+    },
+  },
+  {
+    measure: 'store: directory merge',
+    work: (n) => {
+      const existing = people(n);
+      const incoming = people(n + n / 2).slice(n / 2);
+      return () => appendNew(existing, incoming);
+    },
+  },
+  {
+    measure: 'store: directory search',
+    work: (n) => {
+      const list = people(n);
+      return () => directoryMatches(list, 'PERSON 99');
+    },
+  },
+];
+
+for (const { measure, work } of cases) {
+  const atN = timeOf(work(N));
+  const at2N = timeOf(work(2 * N));
+  const growth = at2N / atN;
+  console.info(`${measure}: ${round(atN, 3)} ms at ${N}, ${round(at2N, 3)} ms at ${2 * N}`);
+  printResult({
+    measure: `${measure} (time 2N / time N)`,
+    value: round(at2N, 3),
+    unit: 'ms',
+    reference: round(atN, 3),
+    ratio: round(growth, 2),
+    target: `≤ ${MAX_GROWTH}× at N`,
+    pass: growth <= MAX_GROWTH,
+  });
+}

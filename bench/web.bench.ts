@@ -1,0 +1,114 @@
+/**
+ * The web start, against a blank Expo app built and served the same way:
+ * - the login screen's first text in a cold browser context (median of 7);
+ * - a returning student's start (saved session, a feed of 200 posts) to the feed drawn;
+ * - the JavaScript a signed-out visitor downloads, gzip-compressed.
+ *   npx tsx bench/web.bench.ts
+ */
+import { gzipSync } from 'node:zlib';
+
+import { PHONE_VIEWPORT } from '../e2e/support/browser';
+import { BLANK_TEXT } from './lib/builds';
+import { compared, kb, median, printResult, round } from './lib/result';
+import { longFeed, POST_TEXT, restoreStorage, savedSession } from './lib/session';
+import { startWebStage, timeToText, type WebStage } from './lib/web';
+
+const RUNS = 7;
+const LOGIN_TEXT = 'Log In';
+
+/** Medians of `RUNS` alternating runs of two measurements, so that load swings hit both. */
+async function alternate(
+  first: () => Promise<number>,
+  second: () => Promise<number>,
+): Promise<[number, number, number[], number[]]> {
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    a.push(await first());
+    b.push(await second());
+  }
+  return [median(a), median(b), a, b];
+}
+
+const listed = (values: number[]) => values.map((value) => Math.round(value)).join(', ');
+
+async function loginFirstText(stage: WebStage) {
+  const [app, blank, appRuns, blankRuns] = await alternate(
+    () => timeToText(stage.browser, stage.app.url, LOGIN_TEXT),
+    () => timeToText(stage.browser, stage.blank.url, BLANK_TEXT),
+  );
+  console.info(`login first text: app ${listed(appRuns)} ms; blank ${listed(blankRuns)} ms`);
+  printResult(compared('web: login first text', app, 'ms', blank, 1.5));
+}
+
+async function returningStudent(stage: WebStage) {
+  const saved = await savedSession(stage);
+  const [app, blank, appRuns, blankRuns] = await alternate(
+    () =>
+      timeToText(stage.browser, stage.app.url, POST_TEXT, async (context) => {
+        await longFeed(context);
+        await context.addInitScript(restoreStorage(saved));
+      }),
+    () => timeToText(stage.browser, stage.blank.url, BLANK_TEXT),
+  );
+  console.info(
+    `returning student to feed: app ${listed(appRuns)} ms; blank ${listed(blankRuns)} ms`,
+  );
+  printResult(
+    compared('web: returning student to feed drawn', app, 'ms', blank, 2.5, 'blank first text'),
+  );
+}
+
+/** The scripts a signed-out visit loads until the network is quiet, raw and gzip-compressed. */
+async function signedOutScripts(stage: WebStage, url: string, text: string) {
+  const context = await stage.browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const bodies: Promise<Buffer>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') bodies.push(response.body());
+    });
+    await page.goto(url);
+    await page.getByText(text, { exact: true }).first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const scripts = await Promise.all(bodies);
+    return {
+      files: scripts.length,
+      raw: scripts.reduce((sum, body) => sum + body.length, 0),
+      gzip: scripts.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function signedOutJavaScript(stage: WebStage) {
+  const app = await signedOutScripts(stage, stage.app.url, LOGIN_TEXT);
+  const blank = await signedOutScripts(stage, stage.blank.url, BLANK_TEXT);
+  console.info(
+    `signed-out JavaScript: app ${app.files} file(s), ${round(kb(app.raw))} KB raw; ` +
+      `blank ${blank.files} file(s), ${round(kb(blank.raw))} KB raw`,
+  );
+  printResult(
+    compared('web: signed-out JavaScript (gzip)', kb(app.gzip), 'KB', kb(blank.gzip), 2.5),
+  );
+}
+
+async function main() {
+  const stage = await startWebStage();
+  try {
+    await signedOutJavaScript(stage);
+    await loginFirstText(stage);
+    await returningStudent(stage);
+  } finally {
+    await stage.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  },
+);
