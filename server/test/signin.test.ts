@@ -252,6 +252,29 @@ describe('the sign-in exchange', () => {
     );
   });
 
+  it('exchanges an access token for one session only, also when asked twice at once', async () => {
+    const fresh = await identityAccessToken(server, DEMO.sparse, TEST_PASSWORD);
+    const replies = await Promise.all(
+      [1, 2, 3].map(() => loginWithAuthZero(server, exchangeBody(server, fresh))),
+    );
+    const first = replies.filter((reply) => reply.json.status === 'success');
+    assert.equal(first.length, 1);
+    const later = [
+      ...replies.filter((reply) => reply.json.status !== 'success'),
+      await loginWithAuthZero(server, exchangeBody(server, fresh)),
+    ];
+    for (const reply of later) {
+      assert.equal(reply.status, 401);
+      assert.equal(reply.json.status, 'error');
+      assert.equal(reply.json.auth_token, undefined);
+      assert.match((reply.json.data as { reason: string }).reason, /already used/);
+      assert.equal(reply.json.message, (reply.json.data as { reason: string }).reason);
+    }
+    // The one session made stays good.
+    const me = await api(server, first[0].json.auth_token as string, 'GET', '/user/me');
+    assert.equal(me.status, 200);
+  });
+
   it('answers malformed bodies with a 400', async () => {
     for (const body of ['{"accessToken":', '[1,2]', '"text"']) {
       const response = await fetch(`${server.url}/api/v1/auth/login-with-auth0`, {

@@ -13,6 +13,7 @@ import {
   saveCategoryOrder,
   userRecordById,
 } from '../modules/users';
+import { createExchangedTokens } from './exchangedTokens';
 import { bearerToken } from './guards';
 import type { SessionStore } from './sessions';
 
@@ -62,6 +63,7 @@ function namesFromEmail(email: string): { firstName: string; lastName: string } 
 
 export function registerAuthRoutes(app: FastifyInstance, deps: ExchangeDeps) {
   const { db, settings, sessions } = deps;
+  const exchanged = createExchangedTokens(db);
 
   app.post(`${AUTH_PREFIX}/login-with-auth0`, async (request, reply) => {
     const body = bodyRecord(request.body);
@@ -88,6 +90,9 @@ export function registerAuthRoutes(app: FastifyInstance, deps: ExchangeDeps) {
     }
     if (!identity) {
       return refuse(reply, 401, 'Your sign-in could not be verified, please sign in again');
+    }
+    if (!exchanged.claim(accessToken)) {
+      return refuse(reply, 401, 'This sign-in was already used, please sign in again');
     }
 
     // A student's first sign-in creates their record; onboarding follows in the app.

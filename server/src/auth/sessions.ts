@@ -16,6 +16,11 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id);
+-- Identity access tokens already exchanged for a session (server/src/auth/exchangedTokens.ts).
+CREATE TABLE IF NOT EXISTS exchanged_access_tokens (
+  token_hash TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+);
 `;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
