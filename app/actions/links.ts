@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { buildConfig } from '@/config/buildConfig';
 import { showAlert } from '@/platform/alert';
 import { analytics } from '@/platform/analytics';
 import { linking } from '@/platform/linking';
@@ -32,6 +33,38 @@ export function addressForAnalytics(url: string): string {
   return url.replace(/([?&](?:auth_token|token)=)[^&#]*/gi, '$1[hidden]');
 }
 
+/**
+ * What the browser build hands on: web pages, mail, calls, messages, calendar subscriptions, the
+ * apps this app asks about on phones, and its own deep links. Everything else ("javascript:",
+ * "data:", "blob:", "file:", "intent:" and schemes not thought of yet) may come from server HTML
+ * and could run code in the page or reach what the app never meant to open.
+ */
+const BROWSER_SCHEMES = new Set([
+  'http:',
+  'https:',
+  'mailto:',
+  'tel:',
+  'telprompt:',
+  'sms:',
+  'webcal:',
+  'twitter:',
+  'comgooglemaps:',
+  'comgooglemapsurl:',
+]);
+
+function isOpenableInBrowser(url: string): boolean {
+  let scheme: string;
+  try {
+    // The browser's own reading of the address: it forgives capitals, leading blanks and control
+    // characters, and tabs or line breaks inside the scheme, so those spellings are caught too.
+    scheme = new URL(url, window.location.href).protocol;
+  } catch {
+    return false;
+  }
+  const own = (buildConfig.text('DEEP_LINKING_BUNDLE_URL') ?? '').toLowerCase();
+  return BROWSER_SCHEMES.has(scheme) || (own !== '' && scheme === `${own}:`);
+}
+
 function describeFailure(failure: unknown): string {
   if (failure === null || failure === undefined) return '';
   return String(failure);
@@ -41,6 +74,9 @@ async function openAddress(url: string): Promise<void> {
   try {
     // Links from the server may be missing; the student is told, as for any other failure.
     if (url === '') throw new Error('The link has no address');
+    if (Platform.OS === 'web' && !isOpenableInBrowser(url)) {
+      throw new Error('This address cannot be opened in the browser');
+    }
     const supported = await linking.canOpenUrl(url);
     if (!supported) analytics.track(URL_OPEN_ERROR, { url: addressForAnalytics(url) });
     // Some phones answer no and still open the address, so it is always tried.
