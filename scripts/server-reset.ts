@@ -1,13 +1,18 @@
 /**
  * Restores the reference server's seed: deletes the database and seeds a new one. The secrets
- * (signing keys, cookie keys, demo password) are kept. Stop the running server first.
+ * (signing keys, cookie keys, demo password) are kept. Refused while a server uses the folder.
  */
 import { existsSync, rmSync } from 'node:fs';
 
 import { prepareDatabase } from '../server/src/app';
-import { databasePath, loadSettings } from '../server/src/config';
+import { dataDirOf, databasePath, loadSettings } from '../server/src/config';
+import { lockDataFolder, prepareDataFolder } from '../server/src/dataFolder';
 
 async function main() {
+  const folder = dataDirOf(process.env);
+  prepareDataFolder(folder);
+  const lock = lockDataFolder(folder);
+  process.once('exit', () => lock.release());
   const settings = loadSettings(process.env);
   const path = databasePath(settings);
   for (const file of [path, `${path}-wal`, `${path}-shm`]) {

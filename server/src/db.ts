@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
+
+import { prepareDataFolder } from './dataFolder';
 
 /** Tables of the core itself: bookkeeping of the database. Modules bring their own. */
 const META_SCHEMA = `
@@ -12,11 +14,40 @@ CREATE TABLE IF NOT EXISTS server_meta (
 );
 `;
 
+/**
+ * The database and its WAL and shared-memory files hold every student's record: owner only.
+ * SQLite gives the WAL and shared-memory files the mode of the database file, so the file is
+ * made (or tightened) before SQLite opens it.
+ */
+function closeToOthers(path: string): void {
+  if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, 0o600);
+  }
+}
+
+function open(path: string): Database.Database {
+  if (path === ':memory:') return new Database(path);
+  prepareDataFolder(dirname(path));
+  let db: Database.Database | undefined;
+  try {
+    closeToOthers(path);
+    db = new Database(path);
+    // The first statement reads the file: a damaged or foreign file fails here.
+    db.pragma('journal_mode = WAL');
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new Error(
+      `Cannot open the database ${path} (${(error as Error).message}). Set DATA_DIR to another ` +
+        'folder, or delete the file to start from a new seed (npm run server:reset).',
+    );
+  }
+}
+
 /** Opens (and creates) the database; ":memory:" gives a throw-away one. */
 export function openDatabase(path: string): Database.Database {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  const db = open(path);
   db.pragma('foreign_keys = ON');
   // Readers and writers of the same file (a script beside the running server) wait instead of failing.
   db.pragma('busy_timeout = 5000');
