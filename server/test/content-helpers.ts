@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { createContentModules } from '../src/modules/content-index';
+import type { ContentOptions } from '../src/modules/content-shared';
 import { coreModules } from '../src/modules/core-index';
 import { DEMO, type TestServer, api, startTestServer } from './helpers';
 
@@ -31,6 +32,7 @@ export type Card = {
   _id: string;
   type: string;
   title: string;
+  createdAt: string;
   read: boolean;
   liked: boolean;
   likeCount: number;
@@ -70,11 +72,14 @@ export type Feed = {
   unreadItemCount: number;
 };
 
-export async function startContentServer(now: Date = new Date()): Promise<ContentServer> {
+export async function startContentServer(
+  now: Date = new Date(),
+  options: Omit<ContentOptions, 'now'> = {},
+): Promise<ContentServer> {
   const clock = { now };
   const server = await startTestServer({
     now,
-    modules: [...coreModules, ...createContentModules({ now: () => clock.now })],
+    modules: [...coreModules, ...createContentModules({ ...options, now: () => clock.now })],
   });
   const session = async (email: string): Promise<Session> => {
     const { token, userId } = await server.signIn(email);

@@ -12,7 +12,11 @@ import { publicPictureUrl } from './pictures/paths';
 /** "Now" of the content modules; tests pass a fixed clock so that day boundaries are known. */
 export type Clock = () => Date;
 
-export type ContentOptions = { now: Clock };
+export type ContentOptions = {
+  now: Clock;
+  /** How many composed feed replies are kept for reuse (default 500); 0 composes every one. */
+  keptFeedReplies?: number;
+};
 
 export const MINUTE_MS = 60_000;
 export const HOUR_MS = 60 * MINUTE_MS;
@@ -39,6 +43,21 @@ export const forbidden = (message: string) => new HttpError(403, message);
 type Handler = (user: SessionUser, request: FastifyRequest) => unknown;
 
 /**
+ * A whole reply body, `{ data }` already serialised (a kept feed), which is sent as it stands
+ * instead of being serialised again on every request.
+ */
+export class SerializedReply {
+  constructor(readonly body: Buffer) {}
+
+  static of(data: unknown): SerializedReply {
+    return new SerializedReply(Buffer.from(JSON.stringify({ data })));
+  }
+}
+
+/** What Fastify sends JSON replies as, so serialised and composed replies look alike. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
  * Wraps a route of the mobile API: checks the bearer session first, then replies `{ data }` with
  * whatever the handler returns, or `{ error }` with the status of an `HttpError` it throws.
  */
@@ -47,7 +66,9 @@ export function userRoute(deps: ModuleDeps, handler: Handler) {
     const user = deps.requireUser(request, reply);
     if (!user) return reply;
     try {
-      return reply.send({ data: handler(user, request) });
+      const result = handler(user, request);
+      if (result instanceof SerializedReply) return reply.type(JSON_TYPE).send(result.body);
+      return reply.send({ data: result });
     } catch (error) {
       return sendHttpError(reply, error);
     }

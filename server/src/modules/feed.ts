@@ -6,6 +6,7 @@ import {
   type ContentOptions,
   DAY_MS,
   type JsonRecord,
+  SerializedReply,
   badRequest,
   bodyOf,
   listQueryValue,
@@ -23,16 +24,28 @@ import {
   answerPoll,
   changeEntry,
   contentCards,
-  ensureEntries,
   entryStates,
   interactionCount,
   postRecords,
   reactionCounts,
   requireContent,
+  stateOf,
   toggleReaction,
 } from './content/records';
+import {
+  type ReplyCache,
+  createReplyCache,
+  feedVersion,
+  feedVersionSchema,
+} from './content/feedCache';
 import { prepared } from './content/statements';
-import { eventRecords, featuredEventRows, forYouEventRows, requireEvent } from './events/records';
+import {
+  type EventRow,
+  eventRecords,
+  featuredEventRows,
+  forYouEventRows,
+  requireEvent,
+} from './events/records';
 
 /**
  * The student's personal feed: For You cards and events, news posts by category in pages,
@@ -46,6 +59,8 @@ const FOR_YOU_EVENTS = 6;
 const FOR_YOU_WINDOW_MS = 30 * DAY_MS;
 const TWEETS = 10;
 const FEATURED_EACH = 5;
+/** Feed replies kept in memory (some 45 KB each): a page 1 for every recently active student. */
+const KEPT_REPLIES = 500;
 
 const CARD_TYPES = ['announcement', 'poll', 'article'] as const;
 const CONTENT_TYPES = [...CARD_TYPES, 'post'] as const;
@@ -80,56 +95,36 @@ function feedCategories(deps: ModuleDeps, userId: string, requested: string[]): 
 }
 
 /**
- * One page of posts for each category group, newest first. One query for all groups: the posts
- * are numbered within their category and the page is cut from those numbers.
+ * One page of posts for each category group, newest first (ties by id). Each group's page is
+ * read straight off the category index, so a page costs its own rows, not the category's.
  */
 function categoryGroups(
-  deps: ModuleDeps,
-  user: SessionUser,
-  requested: string[],
+  db: Database.Database,
+  userId: string,
+  categories: Category[],
   page: number,
   now: Date,
+  origin: string,
 ) {
-  const categories = feedCategories(deps, user.id, requested);
-  // Numbered on the index alone; only the rows of the page are then read whole.
-  const rows = prepared<[string, string, number, number], ContentRow & { place: number }>(
-    deps.db,
-    `WITH ranked AS (
-       SELECT id, ROW_NUMBER() OVER (PARTITION BY category_id
-                                     ORDER BY published_at DESC, id) AS place
-       FROM content_items
-       WHERE type = 'post' AND published_at <= ?
-         AND category_id IN (SELECT value FROM json_each(?)))
-     SELECT c.*, ranked.place FROM ranked JOIN content_items c ON c.id = ranked.id
-     WHERE ranked.place > ? AND ranked.place <= ?
-     ORDER BY c.category_id, ranked.place`,
-  ).all(
-    now.toISOString(),
-    JSON.stringify(categories.map((category) => category.id)),
-    (page - 1) * PAGE_SIZE,
-    page * PAGE_SIZE,
+  const pageRows = prepared<[string, string, number], ContentRow>(
+    db,
+    `SELECT * FROM content_items
+     WHERE type = 'post' AND category_id = ? AND published_at <= ?
+     ORDER BY published_at DESC, id LIMIT ${PAGE_SIZE} OFFSET ?`,
   );
-  const records = postRecords(deps.db, user.id, rows, now, deps.settings.publicUrl);
-  const byCategory = new Map<string, JsonRecord[]>();
-  rows.forEach((row, index) => {
-    const list = byCategory.get(row.category_id) ?? [];
-    list.push(records[index]);
-    byCategory.set(row.category_id, list);
-  });
-  return categories.flatMap((category) => {
-    const data = byCategory.get(category.id);
-    if (!data) return [];
+  const at = now.toISOString();
+  const pages = categories.map((category) => pageRows.all(category.id, at, (page - 1) * PAGE_SIZE));
+  const records = postRecords(db, userId, pages.flat(), origin);
+  let next = 0;
+  return categories.flatMap((category, index) => {
+    const data = records.slice(next, (next += pages[index].length));
+    if (data.length === 0) return [];
     return [{ id: category.id, _id: category.id, title: category.title, data }];
   });
 }
 
-function forYouCards(
-  db: Database.Database,
-  user: SessionUser,
-  now: Date,
-  origin: string,
-): JsonRecord[] {
-  const rows = prepared<[string, string, string], ContentRow>(
+function forYouCardRows(db: Database.Database, user: SessionUser, now: Date): ContentRow[] {
+  return prepared<[string, string, string], ContentRow>(
     db,
     `SELECT c.* FROM content_items c
      WHERE c.type IN ('announcement', 'poll', 'article') AND c.published_at > ? AND c.published_at <= ?
@@ -137,23 +132,15 @@ function forYouCards(
                        WHERE e.user_id = ? AND e.content_id = c.id AND e.dismissed_at IS NOT NULL)
      ORDER BY c.published_at DESC, c.id LIMIT ${FOR_YOU_CARDS}`,
   ).all(new Date(now.getTime() - FOR_YOU_WINDOW_MS).toISOString(), now.toISOString(), user.id);
-  return contentCards(db, user.id, rows, now, origin);
 }
 
 /** For You events carry the student's `read` like the cards do. */
 function forYouEvents(
   db: Database.Database,
   user: SessionUser,
-  now: Date,
+  rows: readonly EventRow[],
   origin: string,
 ): JsonRecord[] {
-  const rows = forYouEventRows(db, user.id, now, FOR_YOU_EVENTS);
-  ensureEntries(
-    db,
-    user.id,
-    rows.map((row) => ({ id: row.id, type: 'event' })),
-    now,
-  );
   const states = entryStates(
     db,
     user.id,
@@ -193,35 +180,97 @@ function tweets(db: Database.Database, origin: string): JsonRecord[] {
     }));
 }
 
+/** When the next piece of content is published, in milliseconds; Infinity when none is due. */
+function nextPublication(db: Database.Database, now: Date): number {
+  const row = prepared<[string], { at: string | null }>(
+    db,
+    'SELECT MIN(published_at) AS at FROM content_items WHERE published_at > ?',
+  ).get(now.toISOString());
+  return row?.at ? Date.parse(row.at) : Infinity;
+}
+
+/** A feed page and the moment from which time alone would change it. */
+type ComposedPage = { data: JsonRecord; goodUntil: number };
+
 /**
  * One page of the feed. Page 1 is the whole record; later pages hold only further posts of the
  * category groups, with empty lists elsewhere and an unread count of 0, because the app adds
  * every page's count to the one it has.
  */
-function feedPage(deps: ModuleDeps, user: SessionUser, request: FastifyRequest, now: Date) {
-  const page = pageOf(request);
-  const requested = listQueryValue(request, 'feedCategoryIds').filter((id) => id !== '');
-  const feedCategoryContent = categoryGroups(deps, user, requested, page, now);
+function composePage(
+  db: Database.Database,
+  user: SessionUser,
+  categories: Category[],
+  page: number,
+  now: Date,
+  origin: string,
+): ComposedPage {
+  const feedCategoryContent = categoryGroups(db, user.id, categories, page, now, origin);
+  // Posts and cards appear when they are published…
+  let goodUntil = nextPublication(db, now);
   if (page > 1) {
     return {
-      forYouCards: [],
-      forYouEvents: [],
-      feedCategoryContent,
-      tweets: [],
-      unreadItemCount: 0,
+      data: {
+        forYouCards: [],
+        forYouEvents: [],
+        feedCategoryContent,
+        tweets: [],
+        unreadItemCount: 0,
+      },
+      goodUntil,
     };
   }
-  const origin = deps.settings.publicUrl;
-  const cards = forYouCards(deps.db, user, now, origin);
-  const events = forYouEvents(deps.db, user, now, origin);
+  const cardRows = forYouCardRows(db, user, now);
+  const eventRows = forYouEventRows(db, user.id, now, FOR_YOU_EVENTS);
+  // …the oldest card leaves the window, and events leave once they are over.
+  if (cardRows.length > 0) {
+    goodUntil = Math.min(goodUntil, Date.parse(cardRows.at(-1)!.published_at) + FOR_YOU_WINDOW_MS);
+  }
+  for (const row of eventRows) goodUntil = Math.min(goodUntil, Date.parse(row.finishes_at));
+  const cards = contentCards(db, user.id, cardRows, origin);
+  const events = forYouEvents(db, user, eventRows, origin);
   const unreadItemCount = [...cards, ...events].filter((item) => item.read === false).length;
   return {
-    forYouCards: cards,
-    forYouEvents: events,
-    feedCategoryContent,
-    tweets: tweets(deps.db, origin),
-    unreadItemCount,
+    data: {
+      forYouCards: cards,
+      forYouEvents: events,
+      feedCategoryContent,
+      tweets: tweets(db, origin),
+      unreadItemCount,
+    },
+    goodUntil,
   };
+}
+
+/**
+ * The feed reply, composed once and then kept for the student until a write or the clock
+ * changes it: reading the feed is what the app does most, writing to it is rare.
+ */
+function feedReply(
+  deps: ModuleDeps,
+  cache: ReplyCache,
+  user: SessionUser,
+  request: FastifyRequest,
+  now: Date,
+): SerializedReply {
+  const page = pageOf(request);
+  const requested = listQueryValue(request, 'feedCategoryIds').filter((id) => id !== '');
+  const categories = feedCategories(deps, user.id, requested);
+  const origin = deps.settings.publicUrl;
+  const key = [user.id, page, origin, ...categories.map((category) => category.id)].join('\n');
+  // Read before composing: a write in between leaves the kept reply behind the version.
+  const version = feedVersion(deps.db, user.id);
+  const kept = cache.get(key, version, now.getTime());
+  if (kept) return new SerializedReply(kept);
+  const composed = composePage(deps.db, user, categories, page, now, origin);
+  const reply = SerializedReply.of(composed.data);
+  cache.set(key, {
+    version,
+    from: now.getTime(),
+    goodUntil: composed.goodUntil,
+    body: reply.body,
+  });
+  return reply;
 }
 
 /** The content a read, dismissal or like names: an event or a piece of content, by `type`. */
@@ -236,15 +285,15 @@ function feedTarget(db: Database.Database, id: string, type: string): { id: stri
 
 /** The student's reactions and the counters of an item after a change. */
 function reactionSummary(db: Database.Database, userId: string, contentId: string): JsonRecord {
-  const state = entryStates(db, userId, [contentId]).get(contentId);
+  const state = stateOf(entryStates(db, userId, [contentId]), userId, contentId);
   const counts = reactionCounts(db, [contentId]).get(contentId)!;
   return {
     _id: contentId,
-    liked: state?.liked ?? false,
+    liked: state.liked,
     likeCount: counts.like,
     approveCount: counts.approve,
     smileCount: counts.smile,
-    userData: { _id: state?.id, announcement: { reactions: state?.reactions ?? [] } },
+    userData: { _id: state.id, announcement: { reactions: state.reactions } },
   };
 }
 
@@ -263,7 +312,6 @@ function featured(
       `SELECT * FROM content_items WHERE type = 'post' AND featured = 1 AND published_at <= ?
        ORDER BY published_at DESC, id LIMIT ${FEATURED_EACH}`,
     ).all(now.toISOString()),
-    now,
     origin,
   );
   const events = eventRecords(db, featuredEventRows(db, now, FEATURED_EACH), origin);
@@ -278,17 +326,17 @@ function featured(
 export function createFeedModule(options: ContentOptions): ServerModule {
   return {
     name: 'feed',
-    schema: '',
-    seed() {
-      // The feed has no tables of its own: it composes content, events and tweets.
-    },
+    // The feed composes content, events and tweets; its only table counts their changes.
+    schema: feedVersionSchema,
+    seed() {},
     routes(app, deps) {
       const { db, apiPrefix: p } = deps;
       const items = `${p}/user-feed-items`;
+      const cache = createReplyCache(options.keptFeedReplies ?? KEPT_REPLIES);
 
       app.get(
         items,
-        userRoute(deps, (user, request) => feedPage(deps, user, request, options.now())),
+        userRoute(deps, (user, request) => feedReply(deps, cache, user, request, options.now())),
       );
       app.get(
         `${items}/count`,
@@ -325,9 +373,8 @@ export function createFeedModule(options: ContentOptions): ServerModule {
           const body = bodyOf(request);
           const response = requiredString(body, 'response');
           const poll = requireContent(db, requiredString(body, 'parentId'), ['poll'], 'Poll');
-          const now = options.now();
-          answerPoll(db, user.id, poll, response, now);
-          return contentCards(db, user.id, [poll], now, deps.settings.publicUrl)[0];
+          answerPoll(db, user.id, poll, response, options.now());
+          return contentCards(db, user.id, [poll], deps.settings.publicUrl)[0];
         }),
       );
 

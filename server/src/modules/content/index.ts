@@ -52,7 +52,7 @@ export function createContentModule(options: ContentOptions): ServerModule {
           `${p}/${path}/:id`,
           userRoute(deps, (user, request) => {
             const row = requireContent(db, paramOf(request, 'id'), [type], what);
-            return contentCards(db, user.id, [row], options.now(), deps.settings.publicUrl)[0];
+            return contentCards(db, user.id, [row], deps.settings.publicUrl)[0];
           }),
         );
       }
@@ -80,9 +80,8 @@ export function createContentModule(options: ContentOptions): ServerModule {
           const body = bodyOf(request);
           const liked = requiredBoolean(body, 'liked');
           const row = requireContent(db, requiredString(body, '_id'), ['post', 'article'], 'Post');
-          const now = options.now();
-          changeEntry(db, user.id, row, { liked }, now);
-          return postRecords(db, user.id, [row], now, deps.settings.publicUrl)[0];
+          changeEntry(db, user.id, row, { liked }, options.now());
+          return postRecords(db, user.id, [row], deps.settings.publicUrl)[0];
         }),
       );
     },

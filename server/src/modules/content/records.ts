@@ -71,8 +71,8 @@ export function requireContent(
 type EntryState = { id: string; read: boolean; liked: boolean; reactions: Reaction[] };
 
 /**
- * Creates the student's feed entries for content being shown, so reactions have an entry id.
- * One statement for the whole list: a feed page shows some sixty items.
+ * Creates the student's feed entries for content the student changes (reads, likes, reactions).
+ * Showing content creates none: the entry id is known without a row, so reading stays read-only.
  */
 export function ensureEntries(
   db: Database.Database,
@@ -92,6 +92,10 @@ export function ensureEntries(
   ).run(userId, now.toISOString(), JSON.stringify(rows));
 }
 
+/**
+ * The student's state of each content id that has an entry; content the student never touched
+ * has none, and `stateOf` gives it the untouched state.
+ */
 export function entryStates(
   db: Database.Database,
   userId: string,
@@ -123,6 +127,22 @@ export function entryStates(
   }
   for (const row of reactions) states.get(row.content_id)?.reactions.push(row.reaction);
   return states;
+}
+
+/** The state of one content id: its entry's, or untouched under the id its entry will have. */
+export function stateOf(
+  states: ReadonlyMap<string, EntryState>,
+  userId: string,
+  contentId: string,
+): EntryState {
+  return (
+    states.get(contentId) ?? {
+      id: entryIdFor(userId, contentId),
+      read: false,
+      liked: false,
+      reactions: [],
+    }
+  );
 }
 
 type Counts = Record<Reaction, number>;
@@ -216,10 +236,8 @@ export function contentCards(
   db: Database.Database,
   userId: string,
   rows: readonly ContentRow[],
-  now: Date,
   origin: string,
 ): JsonRecord[] {
-  ensureEntries(db, userId, rows, now);
   const ids = rows.map((row) => row.id);
   const states = entryStates(db, userId, ids);
   const counts = reactionCounts(db, ids);
@@ -227,7 +245,7 @@ export function contentCards(
   const options = pollOptions(db, pollIds);
   const responses = pollResponses(db, userId, pollIds);
   return rows.map((row) => {
-    const state = states.get(row.id)!;
+    const state = stateOf(states, userId, row.id);
     const count = counts.get(row.id)!;
     const card: JsonRecord = {
       ...commonFields(row, origin),
@@ -260,15 +278,13 @@ export function postRecords(
   db: Database.Database,
   userId: string,
   rows: readonly ContentRow[],
-  now: Date,
   origin: string,
 ): JsonRecord[] {
-  ensureEntries(db, userId, rows, now);
   const ids = rows.map((row) => row.id);
   const states = entryStates(db, userId, ids);
   const likes = likeCounts(db, ids);
   return rows.map((row) => {
-    const state = states.get(row.id)!;
+    const state = stateOf(states, userId, row.id);
     return {
       ...commonFields(row, origin),
       source: row.source ?? '',
@@ -332,11 +348,13 @@ export function toggleReaction(
     db,
     'SELECT content_id, content_type, liked FROM user_feed_entries WHERE id = ? AND user_id = ?',
   ).get(entryId, userId);
-  if (!entry) throw notFound('Feed entry not found');
-  const content = { id: entry.content_id, type: entry.content_type };
+  const untouched = entry ? undefined : untouchedEntryContent(db, userId, entryId);
+  if (!entry && !untouched) throw notFound('Feed entry not found');
+  const content = entry ? { id: entry.content_id, type: entry.content_type } : untouched!;
+  if (!entry) ensureEntries(db, userId, [content], now);
   if (reaction === 'like') {
-    changeEntry(db, userId, content, { liked: entry.liked !== 1 }, now);
-    return entry.content_id;
+    changeEntry(db, userId, content, { liked: entry?.liked !== 1 }, now);
+    return content.id;
   }
   const removed = prepared(
     db,
@@ -348,7 +366,29 @@ export function toggleReaction(
       'INSERT INTO user_feed_reactions (entry_id, reaction, reacted_at) VALUES (?, ?, ?)',
     ).run(entryId, reaction, now.toISOString());
   }
-  return entry.content_id;
+  return content.id;
+}
+
+/**
+ * The content whose entry for the student would have the given id, for a reaction to content
+ * the student was shown but never touched (showing creates no entry). Entry ids are one-way
+ * hashes, so the candidates are tried: For You content first, where reactions come from.
+ */
+function untouchedEntryContent(
+  db: Database.Database,
+  userId: string,
+  entryId: string,
+): { id: string; type: string } | undefined {
+  const candidates = prepared<[], { id: string; type: string }>(
+    db,
+    `SELECT id, type FROM content_items WHERE type <> 'post'
+     UNION ALL SELECT id, type FROM content_items WHERE type = 'post'
+     UNION ALL SELECT id, 'event' FROM events`,
+  );
+  for (const candidate of candidates.iterate()) {
+    if (entryIdFor(userId, candidate.id) === entryId) return candidate;
+  }
+  return undefined;
 }
 
 /**

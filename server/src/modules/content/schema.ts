@@ -32,8 +32,13 @@ CREATE TABLE IF NOT EXISTS content_items (
   view_count INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS content_items_by_type ON content_items (type, published_at);
-CREATE INDEX IF NOT EXISTS content_items_by_category
-  ON content_items (type, category_id, published_at);
+-- A page of a category's posts, newest first and ties by id, is read straight off this index.
+-- It replaces an index in ascending order without the id.
+DROP INDEX IF EXISTS content_items_by_category;
+CREATE INDEX IF NOT EXISTS content_items_by_category_page
+  ON content_items (type, category_id, published_at DESC, id);
+-- When the next item is published, which is when a kept feed has to be composed again.
+CREATE INDEX IF NOT EXISTS content_items_by_publication ON content_items (published_at);
 
 CREATE TABLE IF NOT EXISTS poll_options (
   poll_id TEXT NOT NULL REFERENCES content_items(id),

@@ -1,0 +1,313 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { entryIdFor } from '../src/modules/content/records';
+import { type ContentServer, type Feed, type Session, startContentServer } from './content-helpers';
+
+/**
+ * Feed replies are composed once and kept per student. These tests pin that reading the feed
+ * writes nothing, and that after every kind of change (the student's own, another student's,
+ * a write straight into the database, time passing) a kept reply is exactly the reply a server
+ * that keeps nothing composes afresh.
+ */
+
+const NOW = new Date('2026-12-23T18:00:00.000Z');
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+type Student = 'full' | 'sparse' | 'newcomer';
+const STUDENTS: Student[] = ['full', 'sparse', 'newcomer'];
+
+let kept: ContentServer;
+let fresh: ContentServer;
+/** The newcomer's first feed, for content ids, which are the same on both servers. */
+let start: Feed;
+
+before(async () => {
+  [kept, fresh] = await Promise.all([
+    startContentServer(NOW),
+    startContentServer(NOW, { keptFeedReplies: 0 }),
+  ]);
+  for (const s of [kept, fresh]) {
+    // A post that is published an hour from now, for the steps in which time passes.
+    s.db
+      .prepare(
+        `INSERT INTO content_items (id, type, category_id, title, published_at)
+         VALUES ('due-later', 'post', (SELECT id FROM content_categories ORDER BY position LIMIT 1),
+                 'Due later', ?)`,
+      )
+      .run(new Date(NOW.getTime() + HOUR).toISOString());
+  }
+  start = (await fresh.newcomer.call<Feed>('GET', '/user-feed-items?page=1')).data;
+});
+after(() => Promise.all([kept.close(), fresh.close()]));
+
+async function rawFeed(s: ContentServer, session: Session, query: string): Promise<string> {
+  const response = await fetch(`${s.server.url}/mobile/v1/user-feed-items?${query}`, {
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
+  assert.equal(response.status, 200);
+  assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
+  return response.text();
+}
+
+/**
+ * The replies of pages 1 and 2 of every demo student, with what differs between two servers by
+ * chance (their address, the students' ids and so their feed entries' ids) named instead.
+ */
+async function feeds(s: ContentServer): Promise<string[]> {
+  const names = new Map<string, string>();
+  const contentIds = s.db
+    .prepare<[], string>('SELECT id FROM content_items UNION ALL SELECT id FROM events')
+    .pluck()
+    .all();
+  for (const student of STUDENTS) {
+    const { userId } = s[student];
+    names.set(userId, `student:${student}`);
+    for (const id of contentIds) names.set(entryIdFor(userId, id), `entry:${student}:${id}`);
+  }
+  const replies: string[] = [];
+  for (const student of STUDENTS) {
+    for (const query of ['page=1', 'page=2']) {
+      const text = await rawFeed(s, s[student], query);
+      replies.push(
+        `${student} ${query} ` +
+          text
+            .split(s.server.url)
+            .join('ORIGIN')
+            .replace(/[0-9a-f]{24}/g, (id) => names.get(id) ?? id),
+      );
+    }
+  }
+  return replies;
+}
+
+/** Where two sets of replies differ: each differing reply's label and its text at the first difference. */
+function differences(a: string[], b: string[]): string[] {
+  return a.flatMap((text, index) => {
+    const other = b[index] ?? '';
+    if (text === other) return [];
+    let at = 0;
+    while (text[at] === other[at]) at += 1;
+    const label = text.slice(0, text.indexOf(' {'));
+    return [`${label}: …${text.slice(at - 60, at + 60)}… ≠ …${other.slice(at - 60, at + 60)}…`];
+  });
+}
+
+const card = (type: string) => {
+  const found = start.forYouCards.find((c) => c.type === type);
+  assert.ok(found, `a ${type} card`);
+  return found;
+};
+
+async function ok(reply: Promise<{ status: number }>) {
+  assert.equal((await reply).status, 200);
+}
+
+/** The newcomer's feed as it is now. */
+const current = async (s: ContentServer) =>
+  (await s.newcomer.call<Feed>('GET', '/user-feed-items?page=1')).data;
+
+const finishOf = (event: Feed['forYouEvents'][number]) =>
+  Date.parse(event.endDate ?? event.startDate) + (event.endDate ? 0 : HOUR);
+
+/** Changes applied alike to both servers, in this order. */
+const changes: [string, (s: ContentServer) => Promise<void>][] = [
+  [
+    'a like of a card',
+    (s) =>
+      ok(
+        s.newcomer.call('POST', '/user-feed-items/content/react', {
+          contentId: card('article')._id,
+          type: 'article',
+          liked: true,
+        }),
+      ),
+  ],
+  [
+    'a reaction to a card the student never opened',
+    (s) =>
+      ok(
+        s.newcomer.call('PUT', '/user-feed-items/announcements/react', {
+          _id: entryIdFor(s.newcomer.userId, card('announcement')._id),
+          reaction: 'smile',
+        }),
+      ),
+  ],
+  [
+    'a read of that card, whose entry the reaction made',
+    (s) =>
+      ok(
+        s.newcomer.call('PUT', `/user-feed-items/${card('announcement')._id}/read`, {
+          type: 'announcement',
+        }),
+      ),
+  ],
+  [
+    'a read by another student',
+    (s) =>
+      ok(
+        s.sparse.call('PUT', `/user-feed-items/${card('announcement')._id}/read`, {
+          type: 'announcement',
+        }),
+      ),
+  ],
+  [
+    'a dismissal of a poll',
+    (s) =>
+      ok(
+        s.sparse.call('PUT', `/user-feed-items/${card('poll')._id}/dismiss`, {
+          contentId: card('poll')._id,
+          type: 'poll',
+        }),
+      ),
+  ],
+  [
+    'a dismissal of an event',
+    (s) =>
+      ok(
+        s.sparse.call('PUT', `/user-feed-items/${start.forYouEvents[0]._id}/dismiss`, {
+          contentId: start.forYouEvents[0]._id,
+          type: 'event',
+        }),
+      ),
+  ],
+  [
+    'a read of an event',
+    (s) =>
+      ok(
+        s.newcomer.call('PUT', `/user-feed-items/${start.forYouEvents[1]._id}/read`, {
+          type: 'event',
+        }),
+      ),
+  ],
+  [
+    'a poll answer',
+    (s) =>
+      ok(
+        s.newcomer.call('PUT', '/user-feed-items/poll/answer', {
+          parentId: card('poll')._id,
+          response: card('poll').options![0].text,
+        }),
+      ),
+  ],
+  [
+    'a like of a post',
+    (s) =>
+      ok(
+        s.sparse.call('PUT', '/posts/react', {
+          _id: start.feedCategoryContent[0].data[0]._id,
+          liked: true,
+        }),
+      ),
+  ],
+  [
+    'an opening of a post, which counts a view',
+    (s) =>
+      ok(s.full.call('PUT', '/posts/increment', { _id: start.feedCategoryContent[0].data[1]._id })),
+  ],
+  [
+    'a student who adds an event to the calendar',
+    (s) => ok(s.newcomer.call('PUT', `/events/${start.forYouEvents[2]._id}/add`, {})),
+  ],
+  [
+    'a post written straight into the database',
+    async (s) => {
+      s.db
+        .prepare(
+          `INSERT INTO content_items (id, type, category_id, title, published_at)
+           VALUES ('by-hand', 'post', ?, 'Written by hand', ?)`,
+        )
+        .run(start.feedCategoryContent[0].id, new Date(NOW.getTime() - MINUTE).toISOString());
+    },
+  ],
+  [
+    'a new choice of categories',
+    async (s) => {
+      const [first, second] = start.feedCategoryContent;
+      const saved = await fetch(`${s.server.url}/api/v1/auth/update-category`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'X-Auth-Token': s.sparse.token,
+          'X-User-Id': s.sparse.userId,
+        },
+        body: JSON.stringify({
+          contentCategories: [second, first].map((group, order) => ({
+            _id: group.id,
+            title: group.title,
+            order,
+            selected: true,
+          })),
+        }),
+      });
+      assert.equal(saved.status, 200);
+    },
+  ],
+  [
+    'time passing the publication of a post',
+    async (s) => {
+      s.clock.now = new Date(NOW.getTime() + 2 * HOUR);
+    },
+  ],
+  [
+    'time passing the end of an event',
+    async (s) => {
+      const { forYouEvents } = await current(s);
+      s.clock.now = new Date(Math.min(...forYouEvents.map(finishOf)) + MINUTE);
+    },
+  ],
+  [
+    'time moving a card out of the last 30 days',
+    async (s) => {
+      const oldest = (await current(s)).forYouCards.at(-1)!;
+      s.clock.now = new Date(Date.parse(oldest.createdAt) + 30 * DAY + MINUTE);
+    },
+  ],
+];
+
+describe('reading the feed', () => {
+  test('writes nothing to the database, whoever reads which page', async () => {
+    const changesSoFar = () => kept.db.prepare<[], number>('SELECT total_changes()').pluck().get();
+    const before = changesSoFar();
+    const announcement = card('announcement');
+    const poll = card('poll');
+    for (const student of STUDENTS) {
+      const session = kept[student];
+      for (const path of [
+        '/user-feed-items?page=1',
+        '/user-feed-items?page=1',
+        '/user-feed-items?page=2',
+        `/user-feed-items?page=1&feedCategoryIds=${start.feedCategoryContent[1].id}`,
+        '/user-feed-items/count',
+        '/feature/feed/carousel?offset=-360',
+        `/announcements/${announcement._id}`,
+        `/polls/${poll._id}`,
+      ]) {
+        assert.equal((await session.call('GET', path)).status, 200, path);
+      }
+    }
+    assert.equal(changesSoFar(), before);
+  });
+});
+
+describe('a kept feed reply', () => {
+  test('is the reply composed afresh at first and when read again', async () => {
+    const first = await feeds(kept);
+    assert.deepEqual(differences(await feeds(kept), first), []);
+    assert.deepEqual(differences(first, await feeds(fresh)), []);
+  });
+
+  test('follows every kind of change at once', async () => {
+    let previous = await feeds(kept);
+    for (const [change, apply] of changes) {
+      await apply(kept);
+      await apply(fresh);
+      const now = await feeds(kept);
+      assert.notEqual(differences(now, previous).length, 0, `${change} shows in some feed`);
+      assert.deepEqual(differences(now, await feeds(fresh)), [], change);
+      previous = now;
+    }
+  });
+});
