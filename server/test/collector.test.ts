@@ -165,6 +165,17 @@ describe('analytics collector with the development listing', () => {
     assert.equal(reply.status, 413);
   });
 
+  it('never lists to a request passed on by a proxy, even one on this machine', async () => {
+    for (const [name, value] of [
+      ['X-Forwarded-For', '203.0.113.9'],
+      ['Forwarded', 'for=203.0.113.9'],
+      ['X-Real-IP', '203.0.113.9'],
+    ]) {
+      const reply = await fetch(`${serverURL}/dev/people`, { headers: { [name]: value } });
+      assert.equal(reply.status, 403, name);
+    }
+  });
+
   it('lists to this machine only', { skip: !outsideAddress() }, async () => {
     const address = outsideAddress() as string;
     const outside = await startTestServer({

@@ -161,11 +161,20 @@ function ingest(app: FastifyInstance, deps: ModuleDeps, kind: Kind, path: string
   );
 }
 
-/** Loopback callers only: the listing is a development aid, never for the network. */
-function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return v4.startsWith('127.') || address === '::1';
+/**
+ * Callers on this machine only: the listing is a development aid, never for the network. A
+ * request passed on by a proxy is never taken as local, even when the proxy runs here.
+ */
+function isLocalCaller(request: FastifyRequest): boolean {
+  const loopback = (address: string | undefined) => {
+    if (!address) return false;
+    const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+    return v4.startsWith('127.') || address === '::1';
+  };
+  const forwarded = ['x-forwarded-for', 'forwarded', 'x-real-ip'].some(
+    (name) => request.headers[name] !== undefined,
+  );
+  return !forwarded && loopback(request.socket.remoteAddress) && loopback(request.ip);
 }
 
 type RecordRow = {
@@ -202,7 +211,7 @@ export const collectorModule: ServerModule = {
        WHERE kind = ? ORDER BY id DESC LIMIT ?) ORDER BY id`,
     );
     const list = (kind: Kind) => async (request: FastifyRequest, reply: FastifyReply) => {
-      if (!isLoopback(request.socket.remoteAddress)) {
+      if (!isLocalCaller(request)) {
         return reply.code(403).send({ error: 'The analytics listing answers this machine only' });
       }
       const distinctId = queryText(request.query, 'distinct_id');
