@@ -7,6 +7,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { prepareDatabase } from '../server/src/app';
 import { dataDirOf, databasePath, loadSettings } from '../server/src/config';
 import { lockDataFolder, prepareDataFolder } from '../server/src/dataFolder';
+import { demoPasswordNote } from '../server/src/seed/demoPassword';
 
 async function main() {
   const folder = dataDirOf(process.env);
@@ -21,6 +22,10 @@ async function main() {
   const db = await prepareDatabase({ settings, dbPath: path });
   db.close();
   console.info(`Seeded a new database at ${path}`);
+  // A first reset makes the secrets: the password is shown here, since no start will show it.
+  if (settings.demoPasswordCreated) {
+    console.info(`Demo sign-ins (${demoPasswordNote(settings, process.env)})`);
+  }
 }
 
 main().catch((error: unknown) => {

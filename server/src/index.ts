@@ -2,28 +2,13 @@ import { join } from 'node:path';
 
 import { buildServer, serverInternals } from './app';
 import { setDemoPasswords } from './oidc/accounts';
-import {
-  dataDirOf,
-  databasePath,
-  loadSettings,
-  repositoryRoot,
-  secretsPath,
-  type Settings,
-} from './config';
+import { dataDirOf, databasePath, loadSettings, repositoryRoot, type Settings } from './config';
 import { lockDataFolder, prepareDataFolder } from './dataFolder';
+import { demoPasswordNote } from './seed/demoPassword';
 import { DEMO_ACCOUNTS } from './seed/students';
 
-/** Where the demo password comes from; it is printed only on the start that made it. */
-function passwordNote(settings: Settings): string {
-  if (process.env.DEMO_PASSWORD) return 'password: the DEMO_PASSWORD setting';
-  if (settings.demoPasswordCreated) {
-    return `password: ${settings.secrets.demoPassword}, made now and kept in ${secretsPath(settings.dataDir)}`;
-  }
-  return `password: "demoPassword" in ${secretsPath(settings.dataDir)}`;
-}
-
 function printSignIns(settings: Settings): void {
-  console.info(`\nDemo sign-ins (${passwordNote(settings)}):`);
+  console.info(`\nDemo sign-ins (${demoPasswordNote(settings, process.env)}):`);
   for (const account of DEMO_ACCOUNTS) {
     console.info(`  ${account.email.padEnd(34)} ${account.note}`);
   }

@@ -209,6 +209,28 @@ describe('server start on a data folder', { timeout: 180_000 }, () => {
     assert.equal(existsSync(join(dataDir, LOCK_FILE)), false, 'a clean stop gives the folder up');
   });
 
+  it('shows the password made by a first reset there, and not at the start after it', async () => {
+    const dataDir = join(work, 'reset-first');
+    const env = { ...process.env, DATA_DIR: dataDir };
+    delete env.DEMO_PASSWORD;
+    const reset = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', join('scripts', 'server-reset.ts')],
+      { cwd: root, env, encoding: 'utf8' },
+    );
+    assert.equal(reset.status, 0, reset.stderr);
+    const { demoPassword } = JSON.parse(readFileSync(join(dataDir, 'secrets.json'), 'utf8')) as {
+      demoPassword: string;
+    };
+    assert.ok(reset.stdout.includes(demoPassword));
+    assert.equal(existsSync(join(dataDir, LOCK_FILE)), false, 'the reset gives the folder up');
+
+    const server = startProcess(dataDir);
+    await server.started();
+    assert.equal(server.output().includes(demoPassword), false);
+    assert.equal(await stop(server.child, server.exited, 'SIGTERM'), 0);
+  });
+
   it('names the setting to change when the port is taken', async () => {
     const taken = createServer();
     await new Promise<void>((done) => taken.listen(0, '127.0.0.1', done));
