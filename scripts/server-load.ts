@@ -10,6 +10,10 @@
  * student polls every --poll-seconds (default 5) and reloads the feed every --feed-seconds
  * (default 15), starting at a random point of those cycles.
  *
+ * It also reports the server's resident memory when idle and a few seconds (--settle-seconds,
+ * default 5) after the load, each after a full garbage collection, and ends with RESULT lines
+ * for the benchmark suite (bench/serverLoad.bench.ts).
+ *
  *   npm run server:load [-- --students 200 --seconds 30] [--realistic]
  */
 import { fork, type ChildProcess } from 'node:child_process';
@@ -22,6 +26,13 @@ import { insertStudent, readFeedCategoryOrder } from '../server/src/modules/user
 type Ready = { url: string; tokens: string[] };
 /** Server-side handling times by path, in milliseconds. */
 type ServerTimes = Record<string, number[]>;
+/** What the parent asks the server process for. */
+type Ask = 'report' | 'memory';
+type Memory = { rss: number; heapUsed: number };
+
+/** The realistic mode's goals: the app's rhythm must feel instant, and memory must settle. */
+const REALISTIC_P99_MS = 15;
+const SETTLED_MEMORY_RATIO = 1.5;
 
 function flag(name: string): boolean {
   return process.argv.includes(`--${name}`);
@@ -48,7 +59,14 @@ async function serve(count: number) {
     const path = request.url.split('?')[0];
     (times[path] ??= []).push(reply.elapsedTime);
   });
-  process.on('message', () => process.send?.(times));
+  process.on('message', (ask: Ask) => {
+    if (ask === 'report') return process.send?.(times);
+    // A full collection first (the parent starts this process with --expose-gc), so the figure
+    // is what the server keeps, not garbage waiting for the next collection.
+    globalThis.gc?.();
+    const { rss, heapUsed } = process.memoryUsage();
+    process.send?.({ rss, heapUsed } satisfies Memory);
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { db, sessions } = serverInternals(app);
   const full = db.prepare("SELECT id FROM users WHERE email LIKE 'avery%'").get() as { id: string };
@@ -79,9 +97,30 @@ type Pattern = { realistic: false } | { realistic: true; pollMs: number; feedMs:
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
-async function run(students: number, seconds: number, pattern: Pattern) {
+function ask<T>(child: ChildProcess, question: Ask): Promise<T> {
+  return new Promise<T>((resolve) => {
+    child.once('message', (message) => resolve(message as T));
+    child.send(question);
+  });
+}
+
+const megabytes = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
+function printResult(result: {
+  measure: string;
+  value: number;
+  unit: string;
+  reference?: number;
+  ratio?: number;
+  target?: string;
+  pass?: boolean;
+}) {
+  console.info(`RESULT ${JSON.stringify(result)}`);
+}
+
+async function run(students: number, seconds: number, pattern: Pattern, settleSeconds: number) {
   const child: ChildProcess = fork(__filename, ['--serve', String(students)], {
-    execArgv: ['--import', 'tsx'],
+    execArgv: ['--import', 'tsx', '--expose-gc'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const ready = await new Promise<Ready>((resolve, reject) => {
@@ -147,13 +186,15 @@ async function run(students: number, seconds: number, pattern: Pattern) {
       ? steadyStudent(token, pattern.pollMs, pattern.feedMs)
       : impatientStudent(token);
 
+  await sleep(1000);
+  const idle = await ask<Memory>(child, 'memory');
   const started = Date.now();
   await Promise.all(ready.tokens.map(student));
   const elapsed = (Date.now() - started) / 1000;
-  const serverTimes = await new Promise<ServerTimes>((resolve) => {
-    child.once('message', (message) => resolve(message as ServerTimes));
-    child.send('report');
-  });
+  const loaded = await ask<Memory>(child, 'memory');
+  await sleep(settleSeconds * 1000);
+  const settled = await ask<Memory>(child, 'memory');
+  const serverTimes = await ask<ServerTimes>(child, 'report');
   child.disconnect();
 
   const all = [...latencies.notifications, ...latencies.feed];
@@ -183,6 +224,41 @@ async function run(students: number, seconds: number, pattern: Pattern) {
     );
   }
   for (const [key, count] of Object.entries(errors)) console.info(`  error ${key}: ${count}`);
+  console.info('  server memory after a full collection (resident / JavaScript heap):');
+  for (const [when, memory] of Object.entries({ idle, 'load end': loaded, settled })) {
+    console.info(
+      `    ${when.padEnd(9)} ${megabytes(memory.rss)} MB / ${megabytes(memory.heapUsed)} MB`,
+    );
+  }
+
+  const sorted = [...all].sort((a, b) => a - b);
+  const p99 = Number(percentile(sorted, 0.99).toFixed(1));
+  const label = pattern.realistic ? 'realistic' : 'stress';
+  printResult({
+    measure: `server load (${label}, ${students} students) p99`,
+    value: p99,
+    unit: 'ms',
+    ...(pattern.realistic
+      ? { target: `≤ ${REALISTIC_P99_MS} ms`, pass: p99 <= REALISTIC_P99_MS }
+      : {}),
+  });
+  printResult({
+    measure: `server load (${label}) failed requests`,
+    value: errorCount,
+    unit: 'requests',
+    target: '0',
+    pass: errorCount === 0,
+  });
+  const ratio = settled.rss / idle.rss;
+  printResult({
+    measure: `server resident memory ${settleSeconds} s after the load`,
+    value: Number(megabytes(settled.rss)),
+    unit: 'MB',
+    reference: Number(megabytes(idle.rss)),
+    ratio: Number(ratio.toFixed(2)),
+    target: `≤ ${SETTLED_MEMORY_RATIO}× idle`,
+    pass: ratio <= SETTLED_MEMORY_RATIO,
+  });
 }
 
 const serveIndex = process.argv.indexOf('--serve');
@@ -199,8 +275,10 @@ if (serveIndex !== -1) {
         feedMs: option('feed-seconds', 15) * 1000,
       }
     : { realistic: false };
-  run(option('students', 200), option('seconds', 30), pattern).catch((error: unknown) => {
-    console.error((error as Error).message);
-    process.exit(1);
-  });
+  run(option('students', 200), option('seconds', 30), pattern, option('settle-seconds', 5)).catch(
+    (error: unknown) => {
+      console.error((error as Error).message);
+      process.exit(1);
+    },
+  );
 }
