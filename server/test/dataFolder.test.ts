@@ -211,7 +211,7 @@ describe('server start on a data folder', { timeout: 180_000 }, () => {
 
   it('shows the password made by a first reset there, and not at the start after it', async () => {
     const dataDir = join(work, 'reset-first');
-    const env = { ...process.env, DATA_DIR: dataDir };
+    const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dataDir };
     delete env.DEMO_PASSWORD;
     const reset = spawnSync(
       process.execPath,
