@@ -6,7 +6,8 @@
  *
  *   npx tsx bench/serverFeed.bench.ts [--connections 200] [--seconds 20] [--quick]
  *
- * --quick runs 5 s per server.
+ * The two servers take turns (bare, feed, feed, bare; half the time each turn), so a machine
+ * that grows busier during the run weighs on both alike. --quick runs 5 s per server.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,11 +15,11 @@ import { join } from 'node:path';
 
 import {
   type Started,
-  autocannon,
   describeLoad,
   hasFlag,
   numberOption,
   printResult,
+  sideBySide,
   startProcess,
 } from './serverLib';
 
@@ -55,11 +56,15 @@ async function main() {
     });
     running.push(bare);
 
-    console.info(`autocannon: ${connections} connections, ${seconds} s each`);
-    const load = { connections, seconds };
-    const bareFigures = await autocannon(`${bare.ready.url}${path}`, load);
+    console.info(
+      `autocannon: ${connections} connections, ${seconds} s each, in turns bare, feed, feed, bare`,
+    );
+    const [bareFigures, feedFigures] = await sideBySide(
+      { url: `${bare.ready.url}${path}` },
+      { url: `${url}${path}`, headers },
+      { connections, seconds },
+    );
     console.info(describeLoad('bare Fastify', bareFigures));
-    const feedFigures = await autocannon(`${url}${path}`, { ...load, headers });
     console.info(describeLoad('reference server feed', feedFigures));
     const ratio = feedFigures.perSecond / bareFigures.perSecond;
     console.info(`ratio: ${ratio.toFixed(2)}× bare Fastify`);

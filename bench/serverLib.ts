@@ -70,6 +70,8 @@ export function startProcess<T>(
 
 export type LoadFigures = {
   requests: number;
+  /** Bytes read per reply, headers included: both servers must send the same. */
+  bytesPerReply: number;
   perSecond: number;
   p50: number;
   p99: number;
@@ -81,6 +83,7 @@ export type LoadFigures = {
 
 type AutocannonJson = {
   requests: { average: number; total: number };
+  throughput: { total: number };
   latency: { p50: number; p99: number; max: number };
   timeouts: number;
   errors: number;
@@ -120,6 +123,7 @@ export function autocannon(
       const report = JSON.parse(output) as AutocannonJson;
       resolve({
         requests: report.requests.total,
+        bytesPerReply: report.requests.total ? report.throughput.total / report.requests.total : 0,
         perSecond: report.requests.average,
         p50: report.latency.p50,
         p99: report.latency.p99,
@@ -132,11 +136,49 @@ export function autocannon(
   });
 }
 
+/**
+ * Two servers under the same load in turns, A B B A, each half the time a turn: a machine
+ * that grows busier or quieter during the run then weighs on both alike.
+ */
+export async function sideBySide(
+  first: { url: string; headers?: Record<string, string> },
+  second: { url: string; headers?: Record<string, string> },
+  load: { connections: number; seconds: number },
+): Promise<[LoadFigures, LoadFigures]> {
+  const turn = {
+    connections: load.connections,
+    seconds: Math.max(1, Math.round(load.seconds / 2)),
+  };
+  const run = (target: typeof first) =>
+    autocannon(target.url, { ...turn, headers: target.headers });
+  const a1 = await run(first);
+  const b1 = await run(second);
+  const b2 = await run(second);
+  const a2 = await run(first);
+  return [combine(a1, a2), combine(b1, b2)];
+}
+
+/** Two runs of one server as one: totals added, latencies the worse of the two. */
+function combine(a: LoadFigures, b: LoadFigures): LoadFigures {
+  const requests = a.requests + b.requests;
+  return {
+    requests,
+    bytesPerReply: (a.bytesPerReply * a.requests + b.bytesPerReply * b.requests) / (requests || 1),
+    perSecond: (a.perSecond + b.perSecond) / 2,
+    p50: Math.max(a.p50, b.p50),
+    p99: Math.max(a.p99, b.p99),
+    max: Math.max(a.max, b.max),
+    timeouts: a.timeouts + b.timeouts,
+    errors: a.errors + b.errors,
+    non2xx: a.non2xx + b.non2xx,
+  };
+}
+
 export function describeLoad(label: string, figures: LoadFigures): string {
   return (
     `${label.padEnd(22)} ${figures.perSecond.toFixed(0).padStart(6)} req/s  ` +
     `p50 ${figures.p50.toFixed(1)} ms  p99 ${figures.p99.toFixed(1)} ms  ` +
-    `max ${figures.max.toFixed(0)} ms  timeouts ${figures.timeouts}  errors ${figures.errors}  ` +
+    `max ${figures.max.toFixed(0)} ms  ${(figures.bytesPerReply / 1024).toFixed(1)} KB/reply  timeouts ${figures.timeouts}  errors ${figures.errors}  ` +
     `non-2xx ${figures.non2xx}`
   );
 }

@@ -61,7 +61,8 @@ async function reference(dataDir: string) {
 }
 
 async function bare(file: string) {
-  const body = readFileSync(file, 'utf8');
+  // Bytes, not a text: nothing is encoded per request either.
+  const body = readFileSync(file);
   const app = Fastify({ logger: false });
   app.get('/*', (_request, reply) => {
     reply.type('application/json; charset=utf-8').send(body);

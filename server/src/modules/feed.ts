@@ -198,13 +198,15 @@ type ComposedPage = { data: JsonRecord; goodUntil: number };
  * every page's count to the one it has.
  */
 function composePage(
-  db: Database.Database,
+  deps: ModuleDeps,
   user: SessionUser,
-  categories: Category[],
+  requested: string[],
   page: number,
   now: Date,
   origin: string,
 ): ComposedPage {
+  const { db } = deps;
+  const categories = feedCategories(deps, user.id, requested);
   const feedCategoryContent = categoryGroups(db, user.id, categories, page, now, origin);
   // Posts and cards appear when they are published…
   let goodUntil = nextPublication(db, now);
@@ -255,14 +257,13 @@ function feedReply(
 ): SerializedReply {
   const page = pageOf(request);
   const requested = listQueryValue(request, 'feedCategoryIds').filter((id) => id !== '');
-  const categories = feedCategories(deps, user.id, requested);
   const origin = deps.settings.publicUrl;
-  const key = [user.id, page, origin, ...categories.map((category) => category.id)].join('\n');
+  const key = [user.id, page, origin, ...requested].join('\n');
   // Read before composing: a write in between leaves the kept reply behind the version.
   const version = feedVersion(deps.db, user.id);
   const kept = cache.get(key, version, now.getTime());
   if (kept) return new SerializedReply(kept);
-  const composed = composePage(deps.db, user, categories, page, now, origin);
+  const composed = composePage(deps, user, requested, page, now, origin);
   const reply = SerializedReply.of(composed.data);
   cache.set(key, {
     version,

@@ -5,8 +5,9 @@ import { prepared } from './statements';
  * Composed feed replies, kept per student until something they show changes. The database
  * itself counts the changes: triggers raise a version on every write to the tables a feed is
  * made of, one version shared by all students (content, counters, events, tweets) and one per
- * student (their own reads, dismissals and likes). Writes by the API, by scripts on the same
- * file and by hand all pass through the triggers, so a kept reply can never outlive its data;
+ * student (their own reads, dismissals and likes, and their record with the choice of
+ * categories). Writes by the API, by scripts on the same file and by hand all pass through the
+ * triggers, so a kept reply can never outlive its data;
  * what changes with time alone (posts published later, cards leaving the window, events that
  * end) is covered by the time each reply is good until.
  */
@@ -66,6 +67,8 @@ export const feedVersionSchema = [
        WHERE OLD.liked IS NOT NEW.liked OR OLD.content_id IS NOT NEW.content_id
        ON CONFLICT (scope) DO UPDATE SET version = version + 1;`,
   ),
+  // The student's choice and order of categories lives in their user record.
+  trigger('feed_version_user_update', 'UPDATE', 'users', '', bump('NEW.id')),
   trigger(
     'feed_version_entry_delete',
     'DELETE',
