@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import type Database from 'better-sqlite3';
+
+import { buildServer, serverInternals } from '../src/app';
 import { entryIdFor } from '../src/modules/content/records';
+import { findUserIdByEmail } from '../src/modules/users';
 import { type ContentServer, type Feed, type Session, startContentServer } from './content-helpers';
+import { DEMO, testSettings } from './helpers';
 
 /**
  * Feed replies are composed once and kept per student. These tests pin that reading the feed
@@ -308,6 +316,67 @@ describe('a kept feed reply', () => {
       assert.notEqual(differences(now, previous).length, 0, `${change} shows in some feed`);
       assert.deepEqual(differences(now, await feeds(fresh)), [], change);
       previous = now;
+    }
+  });
+});
+
+describe('a database of the version before kept replies', () => {
+  test('is brought up to date at start, and its feeds follow changes', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'feed-migration-'));
+    const dbPath = join(folder, 'school.sqlite');
+    const open = async () => {
+      const app = await buildServer({ settings: testSettings(), dbPath });
+      const { db, sessions } = serverInternals(app);
+      const token = sessions.create(findUserIdByEmail(db, DEMO.full)!);
+      const feed = async () =>
+        (
+          (await (
+            await app.inject({
+              url: '/mobile/v1/user-feed-items?page=1',
+              headers: { authorization: `Bearer ${token}` },
+            })
+          ).json()) as { data: Feed }
+        ).data;
+      return { app, db, token, feed };
+    };
+    const schemaObjects = (db: Database.Database) =>
+      db
+        .prepare<[], string>(
+          "SELECT name FROM sqlite_master WHERE name LIKE 'feed_version%' OR name LIKE 'content_items_by%' ORDER BY name",
+        )
+        .pluck()
+        .all();
+    try {
+      const first = await open();
+      const current = schemaObjects(first.db);
+      // What that version had: no version table or triggers, the category index of old.
+      for (const name of current) {
+        const kind = first.db
+          .prepare<[string], string>('SELECT type FROM sqlite_master WHERE name = ?')
+          .pluck()
+          .get(name);
+        if (kind !== 'table') first.db.exec(`DROP ${kind!.toUpperCase()} ${name}`);
+      }
+      first.db.exec(`DROP TABLE feed_versions;
+        CREATE INDEX content_items_by_category ON content_items (type, category_id, published_at);`);
+      await first.app.close();
+
+      const second = await open();
+      assert.deepEqual(schemaObjects(second.db), current);
+      const target = (await second.feed()).forYouCards[0];
+      const liked = await second.app.inject({
+        method: 'POST',
+        url: '/mobile/v1/user-feed-items/content/react',
+        headers: { authorization: `Bearer ${second.token}` },
+        payload: { contentId: target._id, type: target.type, liked: !target.liked },
+      });
+      assert.equal(liked.statusCode, 200);
+      const after = (await second.feed()).forYouCards.find((card) => card._id === target._id)!;
+      assert.equal(after.liked, !target.liked);
+      assert.equal(after.likeCount, target.likeCount + (target.liked ? -1 : 1));
+      await second.app.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });
