@@ -209,6 +209,27 @@ describe('log-out at the identity service (end-session endpoint)', () => {
     assert.equal(page.headers.get('location'), null);
   });
 
+  it('answers response_mode=form_post with a button, not a page that submits itself', async () => {
+    const browser = new Browser(server.url);
+    await signInOn(browser, server, DEMO.full);
+    const page = await browser.request(
+      authorizeUrl(server, {
+        code_challenge: pkcePair().challenge,
+        code_challenge_method: 'S256',
+        prompt: undefined,
+        response_mode: 'form_post',
+        state: 'posted & "quoted"',
+      }),
+    );
+    assert.equal(page.status, 200);
+    const html = await page.text();
+    assert.doesNotMatch(html, /<script/i);
+    assert.match(html, new RegExp(`<form method="post" action="${server.url}/">`));
+    assert.match(html, /name="code" value="[^"]+"/);
+    assert.match(html, /name="state" value="posted &amp; &quot;quoted&quot;"/);
+    assert.match(html, /<button type="submit" autofocus>Continue<\/button>/);
+  });
+
   it('with nobody signed in, offers a button instead of a page that submits itself', async () => {
     const browser = new Browser(server.url);
     const page = await browser.request(endSessionUrl({}));

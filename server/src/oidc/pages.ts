@@ -96,9 +96,14 @@ ${options.form}
   );
 }
 
-/** Nobody is signed in here: one button finishes the request (and returns to the app). */
-export function loggedOutContinuePage(options: {
+/**
+ * A form the provider would submit by script, with a button instead: hidden fields carry the
+ * request on (to the app, or to finish a log-out).
+ */
+export function continuePage(options: {
   schoolName: string;
+  heading: string;
+  text: string;
   action: string;
   fields: Record<string, string>;
 }): string {
@@ -109,10 +114,10 @@ export function loggedOutContinuePage(options: {
     )
     .join('\n');
   return page(
-    `Log Out - ${options.schoolName}`,
-    `<h1>Log Out</h1>
+    `${options.heading} - ${options.schoolName}`,
+    `<h1>${escapeHtml(options.heading)}</h1>
 <p class="school">${escapeHtml(options.schoolName)}</p>
-<p>You are not logged in on this browser.</p>
+<p>${escapeHtml(options.text)}</p>
 <form method="post" action="${escapeHtml(options.action)}">
 ${inputs}
 <button type="submit" autofocus>Continue</button>

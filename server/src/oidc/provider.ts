@@ -9,7 +9,7 @@ import OidcProvider, {
 import type { Settings } from '../config';
 import { findAccount } from './accounts';
 import { sqliteAdapter } from './adapter';
-import { PAGE_POLICY, errorPage, loggedOutContinuePage, loggedOutPage, logoutPage } from './pages';
+import { PAGE_POLICY, continuePage, errorPage, loggedOutPage, logoutPage } from './pages';
 
 /**
  * The school's identity service for development and demos. It answers where an Auth0 tenant
@@ -183,25 +183,42 @@ export function createProvider(db: Database.Database, settings: Settings): OidcP
   provider.use(async (ctx, next) => {
     ctx.set('Content-Security-Policy', PAGE_POLICY);
     await next();
-    replaceScriptedLogout(ctx, settings.schoolName);
+    replaceSelfSubmittingPage(ctx, settings.schoolName);
   });
 
   return provider;
 }
 
+/** The provider's page that posts a form by an inline script (form_post, an empty log-out). */
+const SELF_SUBMITTING = /<title>Submitting Callback<\/title>/;
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" };
+
+function unescapeHtml(text: string): string {
+  return text.replace(/&(amp|lt|gt|quot|#39);/g, (_, name: string) => ENTITIES[name]);
+}
+
 /**
- * With nobody signed in, the provider answers a log-out request with a page that submits itself
- * by an inline script, which the page policy blocks; this page has a button instead.
+ * The provider answers response_mode=form_post, and a log-out request with nobody signed in,
+ * with a page that submits itself by an inline script, which the page policy blocks: the same
+ * form with a button takes its place.
  */
-function replaceScriptedLogout(ctx: MiddlewareContext, schoolName: string) {
-  const { oidc } = ctx;
-  if (oidc?.route !== 'end_session' || ctx.status !== 200) return;
-  const secret = oidc.session?.state?.secret;
-  if (oidc.session?.accountId || typeof secret !== 'string') return;
-  ctx.type = 'html';
-  ctx.body = loggedOutContinuePage({
+function replaceSelfSubmittingPage(ctx: MiddlewareContext, schoolName: string) {
+  if (typeof ctx.body !== 'string' || !SELF_SUBMITTING.test(ctx.body)) return;
+  const action = /<form method="post" action="([^"]*)">/.exec(ctx.body)?.[1];
+  if (action === undefined) return;
+  const fields = Object.fromEntries(
+    [...ctx.body.matchAll(/<input type="hidden" name="([^"]*)" value="([^"]*)"\/>/g)].map(
+      ([, name, value]) => [name, unescapeHtml(value)],
+    ),
+  );
+  const loggingOut = ctx.oidc?.route === 'end_session';
+  ctx.body = continuePage({
     schoolName,
-    action: oidc.urlFor('end_session_confirm'),
-    fields: { xsrf: secret, logout: 'yes' },
+    heading: loggingOut ? 'Log Out' : 'Log In',
+    text: loggingOut
+      ? 'You are not logged in on this browser.'
+      : 'Press Continue to go back to the app.',
+    action: unescapeHtml(action),
+    fields,
   });
 }
