@@ -148,6 +148,29 @@ describe('log-out', () => {
       assert.ok(expiresAt >= before + IDENTITY_SESSION_SECONDS - 5);
     }
   });
+
+  it('does not stretch that quarter of an hour by using the sign-in', async () => {
+    const browser = new Browser(server.url);
+    await signInOn(browser, server, DEMO.accountOnly);
+    const db = server.internals.db;
+    const now = Math.floor(Date.now() / 1000);
+    const { id } = db
+      .prepare('SELECT id FROM identity_accounts WHERE email = ?')
+      .get(DEMO.accountOnly) as { id: string };
+    // As if the password had been typed 14 minutes ago.
+    db.prepare(
+      `UPDATE oidc_models SET payload = json_set(payload, '$.loginTs', ?)
+       WHERE model = 'Session' AND json_extract(payload, '$.accountId') = ?`,
+    ).run(now - 14 * 60, id);
+    assert.ok(location(await silentAuthorize(browser, server)).startsWith(`${server.url}/?code=`));
+    const { expiresAt } = db
+      .prepare(
+        `SELECT MAX(expires_at) AS expiresAt FROM oidc_models
+         WHERE model = 'Session' AND json_extract(payload, '$.accountId') = ?`,
+      )
+      .get(id) as { expiresAt: number };
+    assert.ok(expiresAt <= now + 65, `the sign-in now lasts until ${expiresAt - now} s from now`);
+  });
 });
 
 function jsonHeaders(): RequestInit {
