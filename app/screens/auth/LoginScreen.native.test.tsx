@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, ScrollView } from 'react-native';
 
-import { createBuildConfig } from '@/config/buildConfig';
+import { buildConfig, createBuildConfig } from '@/config/buildConfig';
 import { colors } from '@/config/colors';
 import type { RawConfig } from '@/config/keys';
 import type { FakeAlert } from '@/platform/alert/fake';
-import { signInClient } from '@/platform/auth';
+import { SignInCancelledError, signInClient } from '@/platform/auth';
 import type { FakeSignInClient } from '@/platform/auth/fake';
 import { initialState as authInitial } from '@/store/auth/reducer';
 import { initialState as schoolInitial } from '@/store/currentSchool/reducer';
@@ -138,6 +138,27 @@ describe('the failed sign-in message', () => {
     expect(alert.alerts.map(({ title, message }) => [title, message])).toEqual([
       ['Login Failure', ''],
     ]);
+  });
+
+  it.each<[string, Error, string[]]>([
+    ['the student closes the login page', new SignInCancelledError('dismiss'), []],
+    ['the identity service refuses', new Error('access_denied'), ['Login Failure']],
+  ])('with e-mail verification on, when %s, the alerts are %p', async (_case, failure, titles) => {
+    const switchOf = buildConfig.switch.bind(buildConfig);
+    jest
+      .spyOn(buildConfig, 'switch')
+      .mockImplementation((key) => key === 'AUTH_VERIFY_EMAIL' || switchOf(key));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fakeSignIn.failWith(failure);
+    const { store } = renderLogin();
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Log In Button'));
+    });
+
+    expect(store.getState().auth.loggingIn).toBe(false);
+    expect(alert.alerts.map(({ title }) => title)).toEqual(titles);
+    expect(screen.getByLabelText('Log In Button')).toBeTruthy();
   });
 
   it('stays away when there is nothing to say', () => {

@@ -6,7 +6,14 @@ import type { FakeSignInClient } from '@/platform/auth/fake';
 
 import { installFakeFetch, type FakeReply, type RecordedRequest } from '../../../test/fakeFetch';
 import { createTestStore } from '../../../test/testStore';
-import { LOGIN_FAILURE_ALERT, getCurrentUser, loginWithAuthZero, logOut } from './session';
+import { initialState as authInitial } from './reducer';
+import {
+  LOGIN_FAILURE_ALERT,
+  SIGN_IN_REFUSED,
+  getCurrentUser,
+  loginWithAuthZero,
+  logOut,
+} from './session';
 
 jest.mock('@/platform/analytics', () => ({
   analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
@@ -111,32 +118,45 @@ describe('loginWithAuthZero', () => {
     expect(getState().auth.loggingIn).toBe(false);
   });
 
-  it('leaves the student signed out with the reason when the exchange is refused', async () => {
-    const fetch = server({
-      '/api/v1/auth/login-with-auth0': {
-        status: 401,
-        json: { status: 'error', data: { reason: 'Your sign-in could not be verified' } },
-      },
-    });
-    const { dispatch, getState, actions } = createTestStore();
+  it.each<[string, unknown, string]>([
+    [
+      'with its reason',
+      { status: 'error', data: { reason: 'Your sign-in could not be verified' } },
+      'Your sign-in could not be verified',
+    ],
+    ['without data', { status: 'error' }, SIGN_IN_REFUSED],
+    ['with data but no reason', { status: 'error', data: {} }, SIGN_IN_REFUSED],
+    ['with an empty reason', { status: 'error', data: { reason: '' } }, SIGN_IN_REFUSED],
+    ['with a reason that is no text', { status: 'failed', data: { reason: 7 } }, SIGN_IN_REFUSED],
+  ])(
+    'a refused exchange %s leaves the student signed out with an error report, never the e-mail hint',
+    async (_case, refusal, message) => {
+      const switchOf = buildConfig.switch.bind(buildConfig);
+      jest
+        .spyOn(buildConfig, 'switch')
+        .mockImplementation((key) => key === 'AUTH_VERIFY_EMAIL' || switchOf(key));
+      const fetch = server({ '/api/v1/auth/login-with-auth0': { status: 401, json: refusal } });
+      const { dispatch, getState, actions } = createTestStore();
 
-    await dispatch(loginWithAuthZero());
+      await dispatch(loginWithAuthZero());
 
-    expect(actions).toEqual([
-      { type: 'LOG_IN_REQUEST' },
-      { type: 'LOG_OUT', payload: { loggingIn: false } },
-      { type: 'SET_ERROR', error: 'Your sign-in could not be verified' },
-    ]);
-    expect(getState().auth).toMatchObject({ currentUser: null, authToken: null, loggingIn: false });
-    expect(getState().error.message).toBe('Your sign-in could not be verified');
-    expect(fetch.requests).toHaveLength(1);
-  });
+      expect(actions).toEqual([
+        { type: 'LOG_IN_REQUEST' },
+        { type: 'LOG_OUT', payload: { loggingIn: false } },
+        { type: 'SET_ERROR', error: message },
+      ]);
+      expect(getState().auth).toMatchObject({
+        currentUser: null,
+        authToken: null,
+        loggingIn: false,
+        logoutAlert: {},
+      });
+      expect(getState().error.message).toBe(message);
+      expect(fetch.requests).toHaveLength(1);
+    },
+  );
 
   const failures: [string, () => void][] = [
-    [
-      'the student closes the login page',
-      () => fakeSignIn.failWith(new SignInCancelledError('dismiss')),
-    ],
     ['the identity service refuses', () => fakeSignIn.failWith(new Error('access_denied'))],
     [
       'the server cannot be reached',
@@ -147,8 +167,8 @@ describe('loginWithAuthZero', () => {
       () => server({ '/api/v1/auth/login-with-auth0': { text: '<html>' } }),
     ],
     [
-      'a refusal has no data',
-      () => server({ '/api/v1/auth/login-with-auth0': { status: 502, json: { status: 'error' } } }),
+      'the reply is JSON but no record',
+      () => server({ '/api/v1/auth/login-with-auth0': { json: ['success'] } }),
     ],
     [
       'a success holds no token',
@@ -163,6 +183,29 @@ describe('loginWithAuthZero', () => {
     [true, LOGIN_FAILURE_ALERT],
     [false, {}],
   ])('with e-mail verification %p', (verifyEmail, expectedAlert) => {
+    it.each(['cancel', 'dismiss', 'locked'])(
+      'a login page that ends with %s returns quietly to the login screen',
+      async (reason) => {
+        const switchOf = buildConfig.switch.bind(buildConfig);
+        jest
+          .spyOn(buildConfig, 'switch')
+          .mockImplementation((key) => (key === 'AUTH_VERIFY_EMAIL' ? verifyEmail : switchOf(key)));
+        const fetch = server();
+        fakeSignIn.failWith(new SignInCancelledError(reason));
+        const { dispatch, getState, actions } = createTestStore();
+
+        await dispatch(loginWithAuthZero());
+
+        expect(actions).toEqual([
+          { type: 'LOG_IN_REQUEST' },
+          { type: 'LOG_OUT', payload: { loggingIn: false } },
+        ]);
+        expect(getState().auth).toEqual(authInitial);
+        expect(getState().error.message).toBeNull();
+        expect(fetch.requests).toEqual([]);
+      },
+    );
+
     it.each(failures)(
       'ends signed out, without an error report, when %s',
       async (_case, arrange) => {

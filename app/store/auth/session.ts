@@ -2,10 +2,10 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { getFromApi } from '@/api/client';
 import { buildConfig } from '@/config/buildConfig';
-import { signInClient } from '@/platform/auth';
+import { SignInCancelledError, signInClient } from '@/platform/auth';
 
 import { setError } from '../error/actions';
-import { asRecord } from '../guards';
+import { asRecord, isRecord } from '../guards';
 import type { AsyncAction } from '../store';
 import {
   LOG_OUT,
@@ -17,20 +17,29 @@ import {
 } from './actions';
 import { identifyUser } from './analyticsIdentity';
 import { MalformedReplyError, replyRecord } from '../replyData';
-import { describeFailure, isSuccessReply, postToServer } from './serverCall';
+import { endSessionOnServer } from './serverLogout';
+import { describeFailure, postToServer } from './serverCall';
 import { isUserRecord } from './userRecord';
 
 export const LOGIN_EXCHANGE_PATH = '/api/v1/auth/login-with-auth0';
+
+/** The error report of a refused sign-in whose reply gives no reason. */
+export const SIGN_IN_REFUSED = 'The sign-in was refused';
 
 export const LOGIN_FAILURE_ALERT = {
   title: 'Login Failure',
   text: 'Please verify your email before logging in. Contact your system administrator if the problem persists',
 };
 
-/** Ends the session; every slice kept for the student returns to its initial value. */
+/**
+ * Ends the session; every slice kept for the student returns to its initial value at once. The
+ * server is told afterwards, without waiting for it.
+ */
 export function logOut(): AsyncAction<void> {
-  return (dispatch) => {
+  return (dispatch, getState) => {
+    const token = getState().auth.authToken;
     dispatch(logOutAction());
+    endSessionOnServer(token);
   };
 }
 
@@ -102,11 +111,13 @@ export function loginWithAuthZero(): AsyncAction<Promise<void>> {
         clientId: buildConfig.text('AUTH_CLIENT_ID'),
         schoolName: buildConfig.text('SCHOOL_NAME'),
       });
-      if (!isSuccessReply(reply)) {
-        const reason = asRecord(asRecord(reply).data).reason;
-        if (typeof reason !== 'string') throw new Error('The sign-in was refused without a reason');
+      if (!isRecord(reply)) throw new Error('The sign-in reply is not a record');
+      if (reply.status !== 'success') {
+        // A refusal: the server's reason when it gives one. Not the e-mail hint, which is for
+        // sign-ins that failed on the way.
+        const reason = asRecord(reply.data).reason;
         dispatch(logOutAction({ loggingIn: false }));
-        dispatch(setError(reason));
+        dispatch(setError(typeof reason === 'string' && reason !== '' ? reason : SIGN_IN_REFUSED));
         return;
       }
       if (typeof reply.auth_token !== 'string' || reply.auth_token === '') {
@@ -114,6 +125,11 @@ export function loginWithAuthZero(): AsyncAction<Promise<void>> {
       }
       dispatch(logInSuccess(reply));
     } catch (failure) {
+      if (failure instanceof SignInCancelledError) {
+        // The student closed the login page: back to the login screen, nothing to tell them.
+        dispatch(logOutAction({ loggingIn: false }));
+        return;
+      }
       // The description only: nothing of the credentials or the reply goes to the log.
       console.warn('Sign-in failed:', describeFailure(failure));
       dispatch(failedSignIn());
