@@ -76,10 +76,11 @@ function TabStack({ stackKey }: { stackKey: string }) {
 /**
  * A tab's scene. In the browser the tab bar keeps every visited tab drawn behind the shown one,
  * where its controls would still be Tab stops and screen-reader targets: a scene that is not
- * shown is made inert. Detaching it instead (`detachInactiveScreens`, which in the browser means
- * `display: none`) would drop its layout: its scroll offset resets and its lists measure from
- * nothing when the student comes back. `freezeOnBlur` only pauses rendering and leaves the
- * controls focusable. Inert keeps the scene as it was, state and scroll position included.
+ * shown is made inert. Detaching it instead (`detachInactiveScreens`, which in the browser hides
+ * a scene with `display: none`) takes its layout away: everything measured by `onLayout`, the
+ * virtualised lists among them, reads a size of zero while hidden and lays out anew on return.
+ * `freezeOnBlur` only pauses rendering and leaves the controls focusable. Inert keeps the scene
+ * as it was, state, layout and scroll position included.
  */
 function TabScene({ children }: { children: ReactNode }) {
   const shown = useIsFocused();
