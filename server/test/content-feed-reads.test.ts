@@ -9,7 +9,13 @@ import type Database from 'better-sqlite3';
 import { buildServer, serverInternals } from '../src/app';
 import { entryIdFor } from '../src/modules/content/records';
 import { findUserIdByEmail } from '../src/modules/users';
-import { type ContentServer, type Feed, type Session, startContentServer } from './content-helpers';
+import {
+  type ContentServer,
+  type Feed,
+  type Post,
+  type Session,
+  startContentServer,
+} from './content-helpers';
 import { DEMO, testSettings } from './helpers';
 
 /**
@@ -231,6 +237,14 @@ const changes: [string, (s: ContentServer) => Promise<void>][] = [
     },
   ],
   [
+    'a title edited in the database',
+    async (s) => {
+      s.db
+        .prepare("UPDATE content_items SET title = 'Edited by hand' WHERE id = ?")
+        .run(start.feedCategoryContent[0].data[2]._id);
+    },
+  ],
+  [
     'a new choice of categories',
     async (s) => {
       const [first, second] = start.feedCategoryContent;
@@ -275,6 +289,27 @@ const changes: [string, (s: ContentServer) => Promise<void>][] = [
   ],
 ];
 
+/** Every card and featured post of a feed equals what the calls for single items send. */
+async function expectSameRecordsAsItemCalls(s: ContentServer) {
+  for (const student of STUDENTS) {
+    const session = s[student];
+    const feed = (await session.call<Feed>('GET', '/user-feed-items?page=1')).data;
+    const byId = new Map(
+      [...feed.forYouCards, ...feed.feedCategoryContent.flatMap((group) => group.data)].map(
+        (item) => [item._id, item],
+      ),
+    );
+    for (const item of feed.forYouCards.filter((c) => c.type !== 'article')) {
+      const path = `/${item.type === 'poll' ? 'polls' : 'announcements'}/${item._id}`;
+      assert.deepEqual((await session.call('GET', path)).data, item, path);
+    }
+    const featured = (await session.call<Post[]>('GET', '/feature/feed/carousel?offset=0')).data;
+    const posts = featured.filter((item) => item.type === 'post' && byId.has(item._id));
+    assert.ok(posts.length > 0, 'featured posts are in the groups');
+    for (const post of posts) assert.deepEqual(byId.get(post._id), post);
+  }
+}
+
 describe('reading the feed', () => {
   test('writes nothing to the database, whoever reads which page', async () => {
     const changesSoFar = () => kept.db.prepare<[], number>('SELECT total_changes()').pluck().get();
@@ -307,6 +342,9 @@ describe('a kept feed reply', () => {
     assert.deepEqual(differences(first, await feeds(fresh)), []);
   });
 
+  test('holds the records the calls for single items send', () =>
+    expectSameRecordsAsItemCalls(kept));
+
   test('follows every kind of change at once', async () => {
     let previous = await feeds(kept);
     for (const [change, apply] of changes) {
@@ -318,6 +356,9 @@ describe('a kept feed reply', () => {
       previous = now;
     }
   });
+
+  test('still holds the records the calls for single items send after the changes', () =>
+    expectSameRecordsAsItemCalls(kept));
 });
 
 describe('a database of the version before kept replies', () => {

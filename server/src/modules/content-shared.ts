@@ -49,8 +49,9 @@ type Handler = (user: SessionUser, request: FastifyRequest) => unknown;
 export class SerializedReply {
   constructor(readonly body: Buffer) {}
 
-  static of(data: unknown): SerializedReply {
-    return new SerializedReply(Buffer.from(JSON.stringify({ data })));
+  /** From the JSON text of `data`. */
+  static ofDataJson(json: string): SerializedReply {
+    return new SerializedReply(Buffer.from(`{"data":${json}}`));
   }
 }
 

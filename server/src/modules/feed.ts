@@ -23,10 +23,12 @@ import {
   type ContentRow,
   answerPoll,
   changeEntry,
+  cardTexts,
   contentCards,
   entryStates,
   interactionCount,
   postRecords,
+  postTexts,
   reactionCounts,
   requireContent,
   stateOf,
@@ -95,8 +97,9 @@ function feedCategories(deps: ModuleDeps, userId: string, requested: string[]): 
 }
 
 /**
- * One page of posts for each category group, newest first (ties by id). Each group's page is
- * read straight off the category index, so a page costs its own rows, not the category's.
+ * One page of posts for each category group, newest first (ties by id), as the JSON list of
+ * the groups. Each group's page is read straight off the category index, so a page costs its
+ * own rows, not the category's.
  */
 function categoryGroups(
   db: Database.Database,
@@ -105,7 +108,7 @@ function categoryGroups(
   page: number,
   now: Date,
   origin: string,
-) {
+): string {
   const pageRows = prepared<[string, string, number], ContentRow>(
     db,
     `SELECT * FROM content_items
@@ -114,13 +117,18 @@ function categoryGroups(
   );
   const at = now.toISOString();
   const pages = categories.map((category) => pageRows.all(category.id, at, (page - 1) * PAGE_SIZE));
-  const records = postRecords(db, userId, pages.flat(), origin);
+  const posts = postTexts(db, userId, pages.flat(), origin);
+  const groups: string[] = [];
   let next = 0;
-  return categories.flatMap((category, index) => {
-    const data = records.slice(next, (next += pages[index].length));
-    if (data.length === 0) return [];
-    return [{ id: category.id, _id: category.id, title: category.title, data }];
+  categories.forEach((category, index) => {
+    const data = posts.slice(next, (next += pages[index].length));
+    if (data.length === 0) return;
+    const id = JSON.stringify(category.id);
+    groups.push(
+      `{"id":${id},"_id":${id},"title":${JSON.stringify(category.title)},"data":[${data.join(',')}]}`,
+    );
   });
+  return `[${groups.join(',')}]`;
 }
 
 function forYouCardRows(db: Database.Database, user: SessionUser, now: Date): ContentRow[] {
@@ -189,13 +197,14 @@ function nextPublication(db: Database.Database, now: Date): number {
   return row?.at ? Date.parse(row.at) : Infinity;
 }
 
-/** A feed page and the moment from which time alone would change it. */
-type ComposedPage = { data: JsonRecord; goodUntil: number };
+/** A feed page as JSON, and the moment from which time alone would change it. */
+type ComposedPage = { json: string; goodUntil: number };
 
 /**
  * One page of the feed. Page 1 is the whole record; later pages hold only further posts of the
  * category groups, with empty lists elsewhere and an unread count of 0, because the app adds
- * every page's count to the one it has.
+ * every page's count to the one it has. Written as JSON text directly, from the content's kept
+ * templates, in the order of keys the app has always been sent.
  */
 function composePage(
   deps: ModuleDeps,
@@ -207,18 +216,12 @@ function composePage(
 ): ComposedPage {
   const { db } = deps;
   const categories = feedCategories(deps, user.id, requested);
-  const feedCategoryContent = categoryGroups(db, user.id, categories, page, now, origin);
+  const groups = categoryGroups(db, user.id, categories, page, now, origin);
   // Posts and cards appear when they are published…
   let goodUntil = nextPublication(db, now);
   if (page > 1) {
     return {
-      data: {
-        forYouCards: [],
-        forYouEvents: [],
-        feedCategoryContent,
-        tweets: [],
-        unreadItemCount: 0,
-      },
+      json: `{"forYouCards":[],"forYouEvents":[],"feedCategoryContent":${groups},"tweets":[],"unreadItemCount":0}`,
       goodUntil,
     };
   }
@@ -229,17 +232,15 @@ function composePage(
     goodUntil = Math.min(goodUntil, Date.parse(cardRows.at(-1)!.published_at) + FOR_YOU_WINDOW_MS);
   }
   for (const row of eventRows) goodUntil = Math.min(goodUntil, Date.parse(row.finishes_at));
-  const cards = contentCards(db, user.id, cardRows, origin);
+  const cards = cardTexts(db, user.id, cardRows, origin);
   const events = forYouEvents(db, user, eventRows, origin);
-  const unreadItemCount = [...cards, ...events].filter((item) => item.read === false).length;
+  const unreadItemCount =
+    cards.filter((item) => !item.read).length + events.filter((item) => !item.read).length;
   return {
-    data: {
-      forYouCards: cards,
-      forYouEvents: events,
-      feedCategoryContent,
-      tweets: tweets(db, origin),
-      unreadItemCount,
-    },
+    json:
+      `{"forYouCards":[${cards.map((item) => item.json).join(',')}]` +
+      `,"forYouEvents":${JSON.stringify(events)},"feedCategoryContent":${groups}` +
+      `,"tweets":${JSON.stringify(tweets(db, origin))},"unreadItemCount":${unreadItemCount}}`,
     goodUntil,
   };
 }
@@ -264,7 +265,7 @@ function feedReply(
   const kept = cache.get(key, version, now.getTime());
   if (kept) return new SerializedReply(kept);
   const composed = composePage(deps, user, requested, page, now, origin);
-  const reply = SerializedReply.of(composed.data);
+  const reply = SerializedReply.ofDataJson(composed.json);
   cache.set(key, {
     version,
     from: now.getTime(),

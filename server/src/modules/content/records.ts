@@ -8,6 +8,7 @@ import {
   seedId,
 } from '../content-shared';
 import { prepared } from './statements';
+import { createTemplateCache, fill, open } from './templates';
 
 /**
  * Content rows as the app reads them, with the signed-in student's own state merged in (read,
@@ -212,7 +213,7 @@ function pollResponses(
 
 // ---- Records -------------------------------------------------------------------------------------
 
-function commonFields(row: ContentRow, origin: string): JsonRecord {
+function commonFields(row: ContentRow, origin: string, views: unknown): JsonRecord {
   return {
     _id: row.id,
     type: row.type,
@@ -222,9 +223,106 @@ function commonFields(row: ContentRow, origin: string): JsonRecord {
     body: row.body,
     url: row.url ?? '',
     createdAt: row.published_at,
-    views: row.view_count,
+    views,
     ...imageFields(row, origin),
   };
+}
+
+/** What a card shows besides its content: counters of all students and the student's state. */
+type CardValues = {
+  views: number;
+  read: boolean;
+  liked: boolean;
+  likeCount: number;
+  approveCount: number;
+  smileCount: number;
+  entryId: string;
+  reactions: Reaction[];
+  options: PollOption[];
+  voteCount: number;
+  response: string;
+};
+
+/** What a post shows besides its content. */
+type PostValues = { views: number; numberOfLikes: number; entryId: string; liked: boolean };
+
+/** The values of every key, or for a template the key's open value. */
+type Filled<Values> = { [Key in keyof Values]: Values[Key] | string };
+
+function cardRecord(row: ContentRow, origin: string, values: Filled<CardValues>): JsonRecord {
+  const card: JsonRecord = {
+    ...commonFields(row, origin, values.views),
+    read: values.read,
+    liked: values.liked,
+    likeCount: values.likeCount,
+    approveCount: values.approveCount,
+    smileCount: values.smileCount,
+    userData: { _id: values.entryId, announcement: { reactions: values.reactions } },
+  };
+  if (row.type === 'announcement') card.buttonText = row.button_text ?? 'Learn More';
+  if (row.type === 'article') card.author = row.author ?? '';
+  if (row.type === 'poll') {
+    Object.assign(card, {
+      question: row.question ?? '',
+      questionBody: row.question_body ?? '',
+      options: values.options,
+      voteCount: values.voteCount,
+      response: values.response,
+      publicVisible: row.public_visible === 1,
+    });
+  }
+  return card;
+}
+
+function postRecord(row: ContentRow, origin: string, values: Filled<PostValues>): JsonRecord {
+  return {
+    ...commonFields(row, origin, values.views),
+    source: row.source ?? '',
+    numberOfLikes: values.numberOfLikes,
+    userData: { _id: values.entryId, post: { liked: values.liked } },
+  };
+}
+
+function cardValues(db: Database.Database, userId: string, rows: readonly ContentRow[]) {
+  const ids = rows.map((row) => row.id);
+  const states = entryStates(db, userId, ids);
+  const counts = reactionCounts(db, ids);
+  const pollIds = rows.filter((row) => row.type === 'poll').map((row) => row.id);
+  const options = pollOptions(db, pollIds);
+  const responses = pollResponses(db, userId, pollIds);
+  return rows.map((row): CardValues => {
+    const state = stateOf(states, userId, row.id);
+    const count = counts.get(row.id)!;
+    const list = options.get(row.id) ?? [];
+    return {
+      views: row.view_count,
+      read: state.read,
+      liked: state.liked,
+      likeCount: count.like,
+      approveCount: count.approve,
+      smileCount: count.smile,
+      entryId: state.id,
+      reactions: state.reactions,
+      options: list,
+      voteCount: list.reduce((sum, option) => sum + option.answerCount, 0),
+      response: responses.get(row.id) ?? '',
+    };
+  });
+}
+
+function postValues(db: Database.Database, userId: string, rows: readonly ContentRow[]) {
+  const ids = rows.map((row) => row.id);
+  const states = entryStates(db, userId, ids);
+  const likes = likeCounts(db, ids);
+  return rows.map((row): PostValues => {
+    const state = stateOf(states, userId, row.id);
+    return {
+      views: row.view_count,
+      numberOfLikes: likes.get(row.id) ?? 0,
+      entryId: state.id,
+      liked: state.liked,
+    };
+  });
 }
 
 /**
@@ -238,39 +336,8 @@ export function contentCards(
   rows: readonly ContentRow[],
   origin: string,
 ): JsonRecord[] {
-  const ids = rows.map((row) => row.id);
-  const states = entryStates(db, userId, ids);
-  const counts = reactionCounts(db, ids);
-  const pollIds = rows.filter((row) => row.type === 'poll').map((row) => row.id);
-  const options = pollOptions(db, pollIds);
-  const responses = pollResponses(db, userId, pollIds);
-  return rows.map((row) => {
-    const state = stateOf(states, userId, row.id);
-    const count = counts.get(row.id)!;
-    const card: JsonRecord = {
-      ...commonFields(row, origin),
-      read: state.read,
-      liked: state.liked,
-      likeCount: count.like,
-      approveCount: count.approve,
-      smileCount: count.smile,
-      userData: { _id: state.id, announcement: { reactions: state.reactions } },
-    };
-    if (row.type === 'announcement') card.buttonText = row.button_text ?? 'Learn More';
-    if (row.type === 'article') card.author = row.author ?? '';
-    if (row.type === 'poll') {
-      const list = options.get(row.id) ?? [];
-      Object.assign(card, {
-        question: row.question ?? '',
-        questionBody: row.question_body ?? '',
-        options: list,
-        voteCount: list.reduce((sum, option) => sum + option.answerCount, 0),
-        response: responses.get(row.id) ?? '',
-        publicVisible: row.public_visible === 1,
-      });
-    }
-    return card;
-  });
+  const values = cardValues(db, userId, rows);
+  return rows.map((row, index) => cardRecord(row, origin, values[index]));
 }
 
 /** News posts of the category groups and the featured carousel, with the student's own like. */
@@ -280,18 +347,69 @@ export function postRecords(
   rows: readonly ContentRow[],
   origin: string,
 ): JsonRecord[] {
-  const ids = rows.map((row) => row.id);
-  const states = entryStates(db, userId, ids);
-  const likes = likeCounts(db, ids);
-  return rows.map((row) => {
-    const state = stateOf(states, userId, row.id);
-    return {
-      ...commonFields(row, origin),
-      source: row.source ?? '',
-      numberOfLikes: likes.get(row.id) ?? 0,
-      userData: { _id: state.id, post: { liked: state.liked } },
-    };
-  });
+  const values = postValues(db, userId, rows);
+  return rows.map((row, index) => postRecord(row, origin, values[index]));
+}
+
+// Templates are made per content row and kept while the row is unchanged but for its views.
+const KEPT_TEMPLATES = 5000;
+const cardTemplates = createTemplateCache<ContentRow>(['view_count'], KEPT_TEMPLATES);
+const postTemplates = createTemplateCache<ContentRow>(['view_count'], KEPT_TEMPLATES);
+
+const CARD_OPEN: Filled<CardValues> = {
+  views: open('views'),
+  read: open('read'),
+  liked: open('liked'),
+  likeCount: open('likeCount'),
+  approveCount: open('approveCount'),
+  smileCount: open('smileCount'),
+  entryId: open('entryId'),
+  reactions: open('reactions'),
+  options: open('options'),
+  voteCount: open('voteCount'),
+  response: open('response'),
+};
+const POST_OPEN: Filled<PostValues> = {
+  views: open('views'),
+  numberOfLikes: open('numberOfLikes'),
+  entryId: open('entryId'),
+  liked: open('liked'),
+};
+
+/**
+ * The cards as JSON texts, each the text `contentCards` would serialise to, with whether the
+ * student has read it; made from the content's kept template and the current values.
+ */
+export function cardTexts(
+  db: Database.Database,
+  userId: string,
+  rows: readonly ContentRow[],
+  origin: string,
+): { json: string; read: boolean }[] {
+  const values = cardValues(db, userId, rows);
+  return rows.map((row, index) => ({
+    json: fill(
+      cardTemplates(`${origin}\n${row.id}`, row, origin, () => cardRecord(row, origin, CARD_OPEN)),
+      values[index],
+    ),
+    read: values[index].read,
+  }));
+}
+
+/** The posts as JSON texts, each the text `postRecords` would serialise to. */
+export function postTexts(
+  db: Database.Database,
+  userId: string,
+  rows: readonly ContentRow[],
+  origin: string,
+): string[] {
+  const values = postValues(db, userId, rows);
+  return rows.map((row, index) =>
+    fill(
+      postTemplates(`${origin}\n${row.id}`, row, origin, () => postRecord(row, origin, POST_OPEN)),
+      values[index],
+    ),
+  );
 }
 
 // ---- Changes by the student ----------------------------------------------------------------------
