@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Image,
+  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -29,8 +30,18 @@ import { dotCount, pageIndexAt, progressLabel, progressStep } from './paging';
 import { PreparationList } from './PreparationList';
 import { ProgressBar } from './ProgressBar';
 
+export const PAGES_LABEL = 'Onboarding pages';
+
 const selectCategories = (state: RootState) => state.contentCategories.categories;
 const selectAuthLogo = (state: RootState) => state.currentSchool.authLogo;
+
+// A scroller must be reachable by keyboard (arrow keys then move the pages, and focus follows
+// them); the browser makes it a Tab stop only while nothing inside can take focus, so it is one
+// always, named, ahead of the shown page's controls and NEXT.
+const pagesRegion =
+  Platform.OS === 'web'
+    ? { tabIndex: 0 as const, role: 'region' as const, 'aria-label': PAGES_LABEL }
+    : {};
 
 export type OnboardingScreenProps = {
   /** The build's configuration; tests give their own. */
@@ -111,6 +122,7 @@ export function OnboardingScreen({ config = defaultConfig }: OnboardingScreenPro
         bounces={false}
         style={styles.pages}
         testID="onboarding-pages"
+        {...pagesRegion}
       >
         <OnboardingPage
           title="Welcome"

@@ -112,6 +112,12 @@ describe('onboarding in the browser', () => {
     expect(reachable(container)).toEqual(['NEXT Button']);
     // The switches are there, only out of reach.
     expect(container.querySelectorAll('[role="switch"]').length).toBeGreaterThan(0);
+    // The pages' scroller is a stop of its own, named, so the arrow keys can reach it.
+    const pages = container.querySelector('[data-testid="onboarding-pages"]');
+    expect([pages?.getAttribute('tabindex'), pages?.getAttribute('aria-label')]).toEqual([
+      '0',
+      'Onboarding pages',
+    ]);
     done();
   });
 
