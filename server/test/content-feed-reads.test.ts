@@ -383,14 +383,15 @@ describe('a database of the version before kept replies', () => {
     const schemaObjects = (db: Database.Database) =>
       db
         .prepare<[], string>(
-          "SELECT name FROM sqlite_master WHERE name LIKE 'feed_version%' OR name LIKE 'content_items_by%' ORDER BY name",
+          `SELECT name FROM sqlite_master WHERE name LIKE 'feed_version%'
+             OR name LIKE 'content_items_by%' OR name LIKE 'content_counts%' ORDER BY name`,
         )
         .pluck()
         .all();
     try {
       const first = await open();
       const current = schemaObjects(first.db);
-      // What that version had: no version table or triggers, the category index of old.
+      // What that version had: no version table, counters or triggers, the old category index.
       for (const name of current) {
         const kind = first.db
           .prepare<[string], string>('SELECT type FROM sqlite_master WHERE name = ?')
@@ -399,11 +400,37 @@ describe('a database of the version before kept replies', () => {
         if (kind !== 'table') first.db.exec(`DROP ${kind!.toUpperCase()} ${name}`);
       }
       first.db.exec(`DROP TABLE feed_versions;
+        DROP TABLE content_counts;
+        DELETE FROM server_meta WHERE key = 'content_counts';
         CREATE INDEX content_items_by_category ON content_items (type, category_id, published_at);`);
       await first.app.close();
 
       const second = await open();
       assert.deepEqual(schemaObjects(second.db), current);
+      // The counters are those of every student's likes and reactions, counted one by one.
+      const expected = new Map<string, { likes: number; approves: number; smiles: number }>();
+      const countOf = (id: string) => {
+        if (!expected.has(id)) expected.set(id, { likes: 0, approves: 0, smiles: 0 });
+        return expected.get(id)!;
+      };
+      const rows = <Row>(sql: string) => second.db.prepare<[], Row>(sql).all();
+      for (const { content_id } of rows<{ content_id: string }>(
+        'SELECT content_id FROM user_feed_entries WHERE liked = 1',
+      ))
+        countOf(content_id).likes += 1;
+      for (const { content_id, reaction } of rows<{ content_id: string; reaction: string }>(
+        `SELECT e.content_id, r.reaction FROM user_feed_reactions r
+         JOIN user_feed_entries e ON e.id = r.entry_id`,
+      ))
+        countOf(content_id)[reaction === 'approve' ? 'approves' : 'smiles'] += 1;
+      const stored = rows<{ content_id: string; likes: number; approves: number; smiles: number }>(
+        'SELECT * FROM content_counts WHERE likes + approves + smiles > 0',
+      );
+      assert.ok(expected.size > 0);
+      assert.deepEqual(
+        new Map(stored.map(({ content_id, ...counts }) => [content_id, counts])),
+        expected,
+      );
       const target = (await second.feed()).forYouCards[0];
       const liked = await second.app.inject({
         method: 'POST',

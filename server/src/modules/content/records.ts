@@ -148,29 +148,27 @@ export function stateOf(
 
 type Counts = Record<Reaction, number>;
 
-/** How many students like each content id; posts show only this, so they skip the reactions. */
-function likeCounts(db: Database.Database, ids: readonly string[]): Map<string, number> {
-  const rows = prepared<[string], { content_id: string; n: number }>(
+type CountRow = { content_id: string; likes: number; approves: number; smiles: number };
+
+function countRows(db: Database.Database, ids: readonly string[]): CountRow[] {
+  return prepared<[string], CountRow>(
     db,
-    `SELECT content_id, COUNT(*) AS n FROM user_feed_entries
-       WHERE liked = 1 AND content_id IN (SELECT value FROM json_each(?)) GROUP BY content_id`,
+    `SELECT content_id, likes, approves, smiles FROM content_counts
+       WHERE content_id IN (SELECT value FROM json_each(?))`,
   ).all(idList(ids));
-  return new Map(rows.map((row) => [row.content_id, row.n]));
+}
+
+/** How many students like each content id; posts show only this. */
+function likeCounts(db: Database.Database, ids: readonly string[]): Map<string, number> {
+  return new Map(countRows(db, ids).map((row) => [row.content_id, row.likes]));
 }
 
 /** Likes and reaction counters of every student, per content id. */
 export function reactionCounts(db: Database.Database, ids: readonly string[]): Map<string, Counts> {
-  const likes = likeCounts(db, ids);
-  const counts = new Map<string, Counts>(
-    ids.map((id) => [id, { like: likes.get(id) ?? 0, approve: 0, smile: 0 }]),
-  );
-  const others = prepared<[string], { content_id: string; reaction: Reaction; n: number }>(
-    db,
-    `SELECT e.content_id, r.reaction, COUNT(*) AS n FROM user_feed_reactions r
-       JOIN user_feed_entries e ON e.id = r.entry_id
-       WHERE e.content_id IN (SELECT value FROM json_each(?)) GROUP BY e.content_id, r.reaction`,
-  ).all(idList(ids));
-  for (const row of others) counts.get(row.content_id)![row.reaction] = row.n;
+  const counts = new Map<string, Counts>(ids.map((id) => [id, { like: 0, approve: 0, smile: 0 }]));
+  for (const row of countRows(db, ids)) {
+    counts.set(row.content_id, { like: row.likes, approve: row.approves, smile: row.smiles });
+  }
   return counts;
 }
 

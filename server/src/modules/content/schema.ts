@@ -96,4 +96,68 @@ CREATE TABLE IF NOT EXISTS user_feed_reactions (
   reacted_at TEXT NOT NULL,
   PRIMARY KEY (entry_id, reaction)
 );
+
+-- Likes and reaction counters of every piece of content, kept by the triggers below as students
+-- like and react, so showing an item reads one row instead of counting every student's.
+CREATE TABLE IF NOT EXISTS content_counts (
+  content_id TEXT PRIMARY KEY,
+  likes INTEGER NOT NULL DEFAULT 0,
+  approves INTEGER NOT NULL DEFAULT 0,
+  smiles INTEGER NOT NULL DEFAULT 0
+);
+CREATE TRIGGER IF NOT EXISTS content_counts_entry_insert AFTER INSERT ON user_feed_entries
+WHEN NEW.liked = 1 BEGIN
+  INSERT INTO content_counts (content_id, likes) VALUES (NEW.content_id, 1)
+    ON CONFLICT (content_id) DO UPDATE SET likes = likes + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS content_counts_entry_delete AFTER DELETE ON user_feed_entries
+WHEN OLD.liked = 1 BEGIN
+  UPDATE content_counts SET likes = likes - 1 WHERE content_id = OLD.content_id;
+END;
+CREATE TRIGGER IF NOT EXISTS content_counts_entry_update AFTER UPDATE OF liked, content_id
+ON user_feed_entries
+WHEN (OLD.liked = 1) IS NOT (NEW.liked = 1) OR OLD.content_id IS NOT NEW.content_id BEGIN
+  UPDATE content_counts SET likes = likes - 1 WHERE content_id = OLD.content_id AND OLD.liked = 1;
+  INSERT INTO content_counts (content_id, likes) SELECT NEW.content_id, 1 WHERE NEW.liked = 1
+    ON CONFLICT (content_id) DO UPDATE SET likes = likes + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS content_counts_reaction_insert AFTER INSERT ON user_feed_reactions
+BEGIN
+  INSERT INTO content_counts (content_id, approves, smiles)
+    SELECT content_id, NEW.reaction = 'approve', NEW.reaction = 'smile'
+    FROM user_feed_entries WHERE id = NEW.entry_id
+    ON CONFLICT (content_id) DO UPDATE SET approves = approves + excluded.approves,
+      smiles = smiles + excluded.smiles;
+END;
+CREATE TRIGGER IF NOT EXISTS content_counts_reaction_delete AFTER DELETE ON user_feed_reactions
+BEGIN
+  UPDATE content_counts SET approves = approves - (OLD.reaction = 'approve'),
+      smiles = smiles - (OLD.reaction = 'smile')
+    WHERE content_id = (SELECT content_id FROM user_feed_entries WHERE id = OLD.entry_id);
+END;
+CREATE TRIGGER IF NOT EXISTS content_counts_reaction_update AFTER UPDATE ON user_feed_reactions
+BEGIN
+  UPDATE content_counts SET approves = approves - (OLD.reaction = 'approve'),
+      smiles = smiles - (OLD.reaction = 'smile')
+    WHERE content_id = (SELECT content_id FROM user_feed_entries WHERE id = OLD.entry_id);
+  INSERT INTO content_counts (content_id, approves, smiles)
+    SELECT content_id, NEW.reaction = 'approve', NEW.reaction = 'smile'
+    FROM user_feed_entries WHERE id = NEW.entry_id
+    ON CONFLICT (content_id) DO UPDATE SET approves = approves + excluded.approves,
+      smiles = smiles + excluded.smiles;
+END;
+
+-- A database from before the counters were kept gets them counted once, at its first start.
+SAVEPOINT content_counts_start;
+INSERT INTO content_counts (content_id, likes, approves, smiles)
+  SELECT content_id, SUM(likes), SUM(approves), SUM(smiles) FROM (
+    SELECT content_id, 1 AS likes, 0 AS approves, 0 AS smiles
+      FROM user_feed_entries WHERE liked = 1
+    UNION ALL
+    SELECT e.content_id, 0, r.reaction = 'approve', r.reaction = 'smile'
+      FROM user_feed_reactions r JOIN user_feed_entries e ON e.id = r.entry_id)
+  WHERE NOT EXISTS (SELECT 1 FROM server_meta WHERE key = 'content_counts')
+  GROUP BY content_id;
+INSERT OR IGNORE INTO server_meta (key, value) VALUES ('content_counts', 'kept by triggers');
+RELEASE content_counts_start;
 `;
