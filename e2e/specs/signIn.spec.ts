@@ -128,6 +128,12 @@ describe('sign-in through the identity provider', { timeout: 120_000 }, () => {
       await provider.page.close();
       await login.waitUntilShown();
       assert.ok(await login.logInButton.isEnabled());
+      // A cancelled sign-in is not a failure: no alert about e-mail verification, now or a
+      // moment later.
+      await session.page.waitForTimeout(1000);
+      assert.equal(await session.page.getByRole('alertdialog').count(), 0);
+      assert.equal(await session.page.getByText('Please verify your email').count(), 0);
+      await checkScreen(session.page, 'login-after-closed-sign-in');
     } finally {
       await session.close();
     }
