@@ -1,0 +1,21 @@
+// Metro's settings: Expo's defaults, with one change to what ships.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The icon family's module asks for its Regular and Brands fonts too, but the app draws solid
+// icons only: both requests get the Solid font, so one icon font ships (not three) and a stray
+// regular icon still draws with its solid shape.
+const UNDRAWN_ICON_FONT = /\/FontAwesome5_(Regular|Brands)\.ttf$/;
+const ICON_FONT_FOLDER = /[\\/]@expo[\\/]vector-icons[\\/]/;
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const name =
+    UNDRAWN_ICON_FONT.test(moduleName) && ICON_FONT_FOLDER.test(context.originModulePath)
+      ? moduleName.replace(UNDRAWN_ICON_FONT, '/FontAwesome5_Solid.ttf')
+      : moduleName;
+  return (resolveDefault ?? context.resolveRequest)(context, name, platform);
+};
+
+module.exports = config;
