@@ -8,7 +8,11 @@ import { schoolImages } from '@/config/schoolImages';
 import { signInClient } from '@/platform/auth';
 import type { AppDispatch } from '@/store';
 
-import { Button, Container, MainText } from './formKit';
+// The form kit's modules one by one: its index also brings the navigation bar and its icon font,
+// which the login screen does not draw.
+import { Button } from './formKit/Button';
+import { Container } from './formKit/Container';
+import { MainText } from './formKit/MainText';
 import { loginOperation } from './loginOperation';
 import { useLogoutAlert } from './useLogoutAlert';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { KeyboardAwareScroll } from '@/components/KeyboardAware';
-import { contentInset, contentOffset } from '@/components/NavBar';
+import { contentInset, contentOffset } from '@/components/NavBar/insets';
 import { colors } from '@/config/colors';
 
 /** The gradient background and scroll area that every sign-in screen sits in. */
