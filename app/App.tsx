@@ -1,17 +1,16 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { GestureRoot } from '@/components/GestureRoot';
 import { KeyboardRoot } from '@/components/KeyboardAware';
 import { LoadingView } from '@/components/LoadingView';
 import { buildConfig } from '@/config/buildConfig';
 import { colors } from '@/config/colors';
 import { gateScreens } from '@/navigation/gateScreens';
 import { RootGate } from '@/navigation/RootGate';
-import { ActionSheetProvider } from '@/platform/actionSheet';
 import { AlertHost } from '@/platform/alert';
 import { analytics as defaultAnalytics } from '@/platform/analytics';
 import { startAnalytics } from '@/platform/analytics/start';
@@ -44,14 +43,14 @@ export default function App({ analytics = defaultAnalytics }: AppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* Drag lists and swipe rows need the gesture root around everything they live in. */}
-      <GestureHandlerRootView style={styles.window}>
+      <GestureRoot style={styles.window}>
         {/* Forms scroll their focused field above the keyboard. */}
         <KeyboardRoot>
           {analyticsSettled ? <StoreRoot /> : <LoadingView />}
           {/* Alerts on the web are drawn here, over everything else. */}
           <AlertHost />
         </KeyboardRoot>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }
@@ -61,9 +60,7 @@ function StoreRoot() {
   return (
     <Provider store={store}>
       <PersistGate loading={<LoadingView />} persistor={persistor}>
-        <ActionSheetProvider>
-          <RootGate screens={gateScreens} />
-        </ActionSheetProvider>
+        <RootGate screens={gateScreens} />
       </PersistGate>
     </Provider>
   );
