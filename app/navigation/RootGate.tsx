@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { colors } from '@/config/colors';
 import type { RootState } from '@/store/rootReducer';
 
-import { TabShell } from './TabShell';
+import { TabShell } from './signedInScreens';
 import { useSessionWatches } from './useSessionWatches';
 
 export type GateScreen = 'tabs' | 'onboarding' | 'signingIn' | 'login';

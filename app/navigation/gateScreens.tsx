@@ -1,7 +1,7 @@
 import { LoginScreen, SignInWaitScreen } from '@/screens/auth';
-import { OnboardingScreen } from '@/screens/onboarding';
 
 import type { GateScreens } from './RootGate';
+import { OnboardingScreen } from './signedInScreens';
 
 /** The three screens the root gate shows besides the tab shell. */
 export const gateScreens: GateScreens = {
