@@ -1,5 +1,12 @@
-import { useEffect, useRef, type RefObject } from 'react';
-import { ScrollView, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  ScrollView,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   CarouselHeader,
@@ -17,6 +24,25 @@ const SNAP_SLIDE = { scrollSnapAlign: 'center' } as ViewStyle;
 
 // Moves shorter than this are a click, not a drag.
 const DRAG_THRESHOLD = 5;
+
+// A long row draws its first slides at once and the next ones as the student scrolls or tabs
+// towards them: a category of hundreds of posts would otherwise draw every card before the feed
+// first shows.
+const FIRST_SLIDES = 5;
+const MORE_SLIDES = 10;
+
+/** How many slides the row draws, and the call that says a slide has come into reach. */
+function useDrawnSlides(total: number): [number, (index: number) => void] {
+  const [drawn, setDrawn] = useState(FIRST_SLIDES);
+  const reach = useCallback(
+    (index: number) =>
+      setDrawn((current) =>
+        index >= current - 2 ? Math.min(total, current + MORE_SLIDES) : current,
+      ),
+    [total],
+  );
+  return [Math.min(drawn, total), reach];
+}
 
 type Scrollable = { getScrollableNode?: () => HTMLElement | null };
 
@@ -92,6 +118,9 @@ export function CardCarousel<T>({
   const { width, slide, step, edge } = slideMeasures(windowWidth);
   const scroller = useRef<ScrollView>(null);
   useMouseDrag(scroller, step, data.length > 0);
+  const [drawn, reach] = useDrawnSlides(data.length);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    reach(Math.floor((event.nativeEvent.contentOffset.x + width) / step));
   if (data.length === 0) return null;
 
   return (
@@ -111,12 +140,15 @@ export function CardCarousel<T>({
         style={{ width, ...SNAP_ROW }}
         contentContainerStyle={{ paddingHorizontal: edge }}
         testID="carousel-scroller"
+        onScroll={onScroll}
+        scrollEventThrottle={100}
       >
-        {data.map((item, index) => (
+        {data.slice(0, drawn).map((item, index) => (
           <View
             key={keyOf(item, index)}
             style={[carouselStyles.slide, { width: slide }, SNAP_SLIDE]}
             testID="carousel-slide"
+            onFocus={() => reach(index)}
           >
             {renderItem(item, index)}
           </View>
