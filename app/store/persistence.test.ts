@@ -4,7 +4,10 @@ import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 import { schoolImages } from '@/config/schoolImages';
 
-import { logInSuccess, logOutAction } from './auth/actions';
+import { environment } from '@/config/environment';
+
+import { logInRequest, logInSuccess, logOutAction } from './auth/actions';
+import type { LateRestoreSchedule } from './lateRestore';
 import { setError } from './error/actions';
 import { setMoreTabItems } from './more/actions';
 import {
@@ -37,11 +40,19 @@ function fakes(saved?: unknown, token?: string): Fakes {
 }
 
 /** Starts the app's store on the given storage and waits until restoring has finished. */
+/** No later tries unless a test asks for them. */
+const noLateRestore: LateRestoreSchedule = { intervalMs: 10, attempts: 0 };
+
 async function start(
   { plain, secure }: { plain: KeyValueStorage; secure: SecureStorage },
   options?: SavedStateStorageOptions,
+  lateRestore = noLateRestore,
 ) {
-  const { store, persistor } = createAppStore(createSavedStateStorage(plain, secure, options));
+  const { store, persistor } = createAppStore(
+    createSavedStateStorage(plain, secure, options),
+    environment,
+    lateRestore,
+  );
   await new Promise<void>((resolve) => {
     if (persistor.getState().bootstrapped) resolve();
     const stop = persistor.subscribe(() => {
@@ -320,6 +331,84 @@ describe('a restore that fails or stalls keeps the saved session', () => {
     await persistor.flush();
     expect(storage.secure.entries.has(TOKEN_KEY)).toBe(false);
     jest.mocked(console.warn).mockRestore();
+  });
+});
+
+describe('a restore that failed at start is tried again later', () => {
+  const quick: RestorePolicy = { retryDelaysMs: [1], deadlineMs: 200 };
+  const often: LateRestoreSchedule = { intervalMs: 20, attempts: 50 };
+
+  /** A keychain that refuses every read until `unlock` is called. */
+  function lockedKeychain() {
+    const storage = fakes(savedForm({ auth: { ...signedInAuth, loggingIn: false } }), 'kept-token');
+    let locked = true;
+    const secure: SecureStorage = {
+      ...storage.secure,
+      getItem: (key) =>
+        locked ? Promise.reject(new Error('locked')) : storage.secure.getItem(key),
+    };
+    return { storage, secure, unlock: () => (locked = false) };
+  }
+
+  async function until(condition: () => boolean, what: string) {
+    const deadline = Date.now() + 2_000;
+    while (!condition()) {
+      if (Date.now() > deadline) throw new Error(`still waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it('brings the saved session back once the keychain opens, and saving resumes', async () => {
+    const { storage, secure, unlock } = lockedKeychain();
+    const { store, persistor } = await start(
+      { plain: storage.plain, secure },
+      { policy: quick },
+      often,
+    );
+    expect(store.getState().auth.currentUser).toBeNull();
+
+    unlock();
+    await until(() => store.getState().auth.authToken === 'kept-token', 'the saved session');
+    expect(store.getState().auth).toMatchObject({ userId: 'u1', loggingIn: false, loading: false });
+
+    store.dispatch(setMoreTabItems({ items: [{ _id: 'm9' }], featuredItems: [] }));
+    await persistor.flush();
+    expect(storage.plain.entries.get(STORAGE_KEY)).toContain('m9');
+    expect(storage.secure.entries.get(TOKEN_KEY)).toBe('kept-token');
+  });
+
+  it('keeps a sign-in made meanwhile instead of the old session', async () => {
+    const { storage, secure, unlock } = lockedKeychain();
+    const { store, persistor } = await start(
+      { plain: storage.plain, secure },
+      { policy: quick },
+      often,
+    );
+    store.dispatch(logInSuccess({ auth_token: 'new-token', user: { _id: 'u2' } }));
+    await persistor.flush();
+
+    unlock();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(store.getState().auth).toMatchObject({ userId: 'u2', authToken: 'new-token' });
+    expect(storage.secure.entries.get(TOKEN_KEY)).toBe('new-token');
+  });
+
+  it('waits while a sign-in runs, and restores when it was cancelled', async () => {
+    const { storage, secure, unlock } = lockedKeychain();
+    const { store } = await start({ plain: storage.plain, secure }, { policy: quick }, often);
+    store.dispatch(logInRequest());
+    unlock();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(store.getState().auth).toMatchObject({ currentUser: null, loggingIn: true });
+
+    store.dispatch(logOutAction({ loggingIn: false }));
+    await until(() => store.getState().auth.authToken === 'kept-token', 'the saved session');
+    // The cancelled sign-in wrote nothing over the saved copy meanwhile.
+    expect(storage.secure.entries.get(TOKEN_KEY)).toBe('kept-token');
   });
 });
 

@@ -1,5 +1,4 @@
-import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
-import { createTransform, persistReducer, type PersistConfig, type Storage } from 'redux-persist';
+import { createTransform, type PersistConfig, type Storage } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { schoolImages } from '@/config/schoolImages';
@@ -113,11 +112,4 @@ export function createPersistConfig(storage: Storage): PersistConfig<RootState> 
     deserialize: false,
     migrate: async (state) => checkSavedState(state) as never,
   } as PersistConfig<RootState>;
-}
-
-export function persistRootReducer(
-  rootReducer: Reducer<RootState, UnknownAction>,
-  storage: Storage,
-) {
-  return persistReducer(createPersistConfig(storage), rootReducer);
 }

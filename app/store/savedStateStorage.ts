@@ -36,7 +36,7 @@ export class SavedStateUnreadableError extends Error {
   }
 }
 
-type SavedRecord = Record<string, unknown> & { auth?: unknown };
+export type SavedRecord = Record<string, unknown> & { auth?: unknown };
 
 export type SavedStateStorageOptions = {
   policy?: RestorePolicy;
@@ -46,6 +46,16 @@ export type SavedStateStorageOptions = {
    * only deleted) and then removed from there.
    */
   legacy?: KeyValueStorage;
+};
+
+/** The storage redux-persist is given, with what a later restore needs. */
+export type SavedStateStorage = Storage & {
+  /** Reads the saved state as `getItem` does, without counting it as restored. */
+  read(key: string): Promise<SavedRecord | null>;
+  /** Whether the store's state may be written: a restore happened, or a session began since. */
+  hasRestored(): boolean;
+  /** A later restore has put the saved state into the store: from now on it is saved again. */
+  allowWrites(): void;
 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -86,7 +96,7 @@ export function createSavedStateStorage(
   plain: KeyValueStorage,
   secure: SecureStorage,
   { policy = RESTORE_POLICY, legacy }: SavedStateStorageOptions = {},
-): Storage {
+): SavedStateStorage {
   let writes: Promise<unknown> = Promise.resolve();
   const enqueue = (write: () => Promise<unknown>) => {
     writes = writes.then(write, write);
@@ -136,16 +146,24 @@ export function createSavedStateStorage(
     }
   };
 
+  const read = (key: string) => withDeadline(readWithRetries(key), policy.deadlineMs);
+
   return {
     async getItem(key: string): Promise<SavedRecord | null> {
       try {
-        const saved = await withDeadline(readWithRetries(key), policy.deadlineMs);
+        const saved = await read(key);
+        // What this returns is restored at once (the store sets no timer of its own).
         writable = true;
         return saved;
       } catch (failure) {
         console.warn(`${reasonOf(failure)}; starting without it and keeping the saved copy`);
         throw failure;
       }
+    },
+    read,
+    hasRestored: () => writable,
+    allowWrites: () => {
+      writable = true;
     },
     setItem(key: string, state: SavedRecord) {
       const auth = isRecord(state.auth) ? state.auth : undefined;

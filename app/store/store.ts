@@ -11,11 +11,11 @@ import {
   PAUSE,
   PERSIST,
   persistStore,
+  persistReducer,
   PURGE,
   REGISTER,
   REHYDRATE,
   type Persistor,
-  type Storage,
 } from 'redux-persist';
 
 import { environment as defaultEnvironment, type Environment } from '@/config/environment';
@@ -23,7 +23,9 @@ import { environment as defaultEnvironment, type Environment } from '@/config/en
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import { actionLogger } from './actionLogger';
-import { persistRootReducer } from './persistence';
+import { LATE_RESTORE_SCHEDULE, restoreLater, type LateRestoreSchedule } from './lateRestore';
+import { createPersistConfig } from './persistence';
+import type { SavedStateStorage } from './savedStateStorage';
 import { rootReducer, type RootState } from './rootReducer';
 
 export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
@@ -61,15 +63,20 @@ export type AppStore = Omit<Store<RootState & PersistPartial>, 'dispatch'> & {
 };
 
 export function createAppStore(
-  storage: Storage,
+  storage: SavedStateStorage,
   env: Environment = defaultEnvironment,
+  lateRestore: LateRestoreSchedule = LATE_RESTORE_SCHEDULE,
 ): { store: AppStore; persistor: Persistor } {
+  const config = createPersistConfig(storage);
   const store = configureStore({
-    reducer: persistRootReducer(rootReducer, storage),
+    reducer: persistReducer(config, rootReducer),
     middleware: (getDefault) =>
       new Tuple(...buildMiddleware(getDefault as unknown as DefaultMiddleware, env)),
     devTools: env.env === 'development',
   });
-  const persistor = persistStore(store);
+  const persistor = persistStore(store, null, () => {
+    // The saved state could not be read at start: it is kept, and tried again later.
+    if (!storage.hasRestored()) restoreLater(store, config, storage, lateRestore);
+  });
   return { store: store as unknown as AppStore, persistor };
 }
