@@ -22,7 +22,10 @@ describe('sign-in through the identity provider', { timeout: 120_000 }, () => {
       const apiRequests: string[] = [];
       const errors: string[] = [];
       page.on('request', (request) => {
-        if (request.url().includes('/mobile/v1/')) apiRequests.push(request.url());
+        // The API and the server's own routes (sign-in exchange, log-out, onboarding).
+        if (/^\/(mobile|api)\/v1\//.test(new URL(request.url()).pathname)) {
+          apiRequests.push(request.url());
+        }
       });
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());
