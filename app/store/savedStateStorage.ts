@@ -89,8 +89,8 @@ function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
  *
  * A read that failed is never taken for "nothing saved": it is tried again, and when it still
  * fails (or has not answered by the deadline) `getItem` rejects, the app starts signed out, and
- * nothing is written over the saved copy or the token until a state worth keeping exists (a
- * sign-in made in this run). Only then does the new session replace the old one.
+ * nothing is written over the saved copy or the token until a later read has brought it back
+ * (see lateRestore.ts) or a sign-in made in this run replaces it with the new session.
  */
 export function createSavedStateStorage(
   plain: KeyValueStorage,
