@@ -47,6 +47,8 @@ export function TabButton({
   const [ring, setRing] = useState(false);
   const keys = {
     onKeyDown: (event: KeyEvent) => {
+      // A tab focused by a click and then used by keyboard shows where focus is from now on.
+      setRing(true);
       if (event.key !== ' ' && event.key !== 'Spacebar') return;
       event.preventDefault();
       // The tab's press handler reads nothing of its event.

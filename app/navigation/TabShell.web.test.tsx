@@ -185,4 +185,23 @@ describe('tab shell in the browser', () => {
     expect(getComputedStyle(feed).outlineStyle).not.toBe('solid');
     done();
   });
+
+  it('rings a tab focused by a click only once the keyboard is used on it', async () => {
+    const { container, done } = await showShell();
+    // A click's focus: the browser itself would show none.
+    const { matches } = Element.prototype;
+    const clickFocus = jest.spyOn(Element.prototype, 'matches').mockImplementation(function (
+      this: Element,
+      selector: string,
+    ) {
+      return selector !== ':focus-visible' && matches.call(this, selector);
+    });
+    const events = tab(container, 'Events');
+    act(() => events.focus());
+    clickFocus.mockRestore();
+    expect(getComputedStyle(events).outlineStyle).not.toBe('solid');
+    key(events, 'ArrowRight');
+    expect(getComputedStyle(events).outlineStyle).toBe('solid');
+    done();
+  });
 });

@@ -221,6 +221,11 @@ describe('the tab shell by keyboard', { timeout: 240_000 }, () => {
       assert.equal(await barTab(page, 'Events').getAttribute('aria-selected'), 'true');
       assert.match((await readFocus(page))?.name ?? '', /^Events, Tab, 2 of 5, Active$/);
       assert.equal(await page.evaluate('window.scrollY'), scrollBefore, 'Space scrolls nothing');
+      // Focus stays visible on the tab that was switched to.
+      assert.equal(
+        await barTab(page, 'Events').evaluate((element) => getComputedStyle(element).outlineStyle),
+        'solid',
+      );
 
       await page.keyboard.press('Tab');
       assert.match((await readFocus(page))?.name ?? '', /^Classes, Tab, 3 of 5$/);
