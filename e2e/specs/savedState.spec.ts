@@ -15,6 +15,7 @@ import { e2eEnv, STUDENTS } from '../support/env';
 
 type StudentReply = {
   data: {
+    _id?: string;
     firstName?: string;
     lastName?: string;
     barcode?: string;
@@ -76,14 +77,19 @@ describe('saved state in the browser', { timeout: 180_000 }, () => {
           '/mobile/v1/user/me',
           session.token,
         );
+        // The id is what the analytics client knows the student by.
         studentTexts = [
           session.token,
+          student._id,
           student.barcode,
           student.firstName,
           student.lastName,
           student.emails?.[0]?.address,
         ].filter((text): text is string => typeof text === 'string' && text.length > 0);
-        assert.ok(studentTexts.length >= 4, 'the student has a name, a barcode and an address');
+        assert.ok(
+          studentTexts.length >= 5,
+          'the student has an id, a name, a barcode and an address',
+        );
 
         // While the browser is open the session is kept for this tab only.
         const open = await readStorage(page);

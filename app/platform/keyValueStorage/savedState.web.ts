@@ -1,16 +1,6 @@
 import { keyValueStorage } from './index';
 import type { SavedStatePlace } from './savedState';
-import type { KeyValueStorage } from './types';
-
-function sessionArea(): Storage | undefined {
-  return typeof window === 'undefined' ? undefined : window.sessionStorage;
-}
-
-const sessionKeyValueStorage: KeyValueStorage = {
-  getItem: async (key) => sessionArea()?.getItem(key) ?? null,
-  setItem: async (key, value) => sessionArea()?.setItem(key, value),
-  removeItem: async (key) => sessionArea()?.removeItem(key),
-};
+import { sessionKeyValueStorage } from './sessionStorage';
 
 /**
  * In the browser the saved state lives as long as the token beside it: in sessionStorage, which
