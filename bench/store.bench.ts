@@ -9,7 +9,7 @@ import { localMatches as eventMatches } from '../app/store/events/search';
 import { mergeFeedPage } from '../app/store/feed/merge';
 import type { FeedRecord } from '../app/store/feed/types';
 import type { ServerRecord } from '../app/store/types';
-import { median, printResult, round } from './lib/result';
+import { printResult, round } from './lib/result';
 
 const N = 10_000;
 // Linear work in hash sets still grows a little faster than 2 once the lists leave the caches;
@@ -38,20 +38,25 @@ const people = (count: number): ServerRecord[] =>
     phone: `555-${String(index).padStart(5, '0')}`,
   }));
 
-/** Median milliseconds of one call of `work`, over enough repeats to fill about 300 ms. */
-function timeOf(work: () => unknown): number {
-  work();
-  const probe = performance.now();
-  work();
-  const once = Math.max(performance.now() - probe, 0.01);
-  const repeats = Math.min(200, Math.max(5, Math.round(300 / once)));
-  const times: number[] = [];
-  for (let index = 0; index < repeats; index += 1) {
+/**
+ * The fastest of many calls of each, alternating between them, so that a busy machine slows both
+ * alike; the fastest call is the one least disturbed by other work.
+ */
+function fastestOf(first: () => unknown, second: () => unknown, rounds = 80): [number, number] {
+  let best1 = Number.POSITIVE_INFINITY;
+  let best2 = Number.POSITIVE_INFINITY;
+  const timed = (work: () => unknown) => {
     const started = performance.now();
     work();
-    times.push(performance.now() - started);
+    return performance.now() - started;
+  };
+  first();
+  second();
+  for (let round = 0; round < rounds; round += 1) {
+    best1 = Math.min(best1, timed(first));
+    best2 = Math.min(best2, timed(second));
   }
-  return median(times);
+  return [best1, best2];
 }
 
 type Case = { measure: string; work: (n: number) => () => unknown };
@@ -97,8 +102,7 @@ const cases: Case[] = [
 ];
 
 for (const { measure, work } of cases) {
-  const atN = timeOf(work(N));
-  const at2N = timeOf(work(2 * N));
+  const [atN, at2N] = fastestOf(work(N), work(2 * N));
   const growth = at2N / atN;
   console.info(`${measure}: ${round(atN, 3)} ms at ${N}, ${round(at2N, 3)} ms at ${2 * N}`);
   printResult({
