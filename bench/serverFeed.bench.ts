@@ -4,10 +4,12 @@
  * and side by side a bare Fastify that sends the very same reply bytes without computing
  * anything. The ratio of the two is what counts on a shared machine.
  *
- *   npx tsx bench/serverFeed.bench.ts [--connections 200] [--seconds 20] [--quick]
+ *   npx tsx bench/serverFeed.bench.ts [--connections 200] [--seconds 20] [--workers 4] [--quick]
  *
  * The two servers take turns (bare, feed, feed, bare; half the time each turn), so a machine
- * that grows busier during the run weighs on both alike. --quick runs 5 s per server.
+ * that grows busier during the run weighs on both alike. autocannon sends from --workers
+ * threads: one alone cannot read more than some 4,000 replies of this size a second, less
+ * than a bare Fastify sends. --quick runs 5 s per server.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,6 +33,7 @@ type Reference = { url: string; token: string; path: string };
 async function main() {
   const connections = numberOption('connections', 200);
   const seconds = hasFlag('quick') ? 5 : numberOption('seconds', 20);
+  const workers = numberOption('workers', 4);
   const folder = mkdtempSync(join(tmpdir(), 'quorvant-feed-bench-'));
   const running: Started<unknown>[] = [];
   try {
@@ -57,12 +60,13 @@ async function main() {
     running.push(bare);
 
     console.info(
-      `autocannon: ${connections} connections, ${seconds} s each, in turns bare, feed, feed, bare`,
+      `autocannon: ${connections} connections from ${workers} threads, ${seconds} s each, ` +
+        'in turns bare, feed, feed, bare',
     );
     const [bareFigures, feedFigures] = await sideBySide(
       { url: `${bare.ready.url}${path}` },
       { url: `${url}${path}`, headers },
-      { connections, seconds },
+      { connections, seconds, workers },
     );
     console.info(describeLoad('bare Fastify', bareFigures));
     console.info(describeLoad('reference server feed', feedFigures));

@@ -90,10 +90,16 @@ type AutocannonJson = {
   non2xx: number;
 };
 
-/** One autocannon run in a process of its own, read from its JSON report. */
+export type Load = { connections: number; seconds: number; workers: number };
+
+/**
+ * One autocannon run in a process of its own, read from its JSON report. With `workers` it
+ * sends from that many threads: a single one tops out near 4,000 replies of 45 KB a second,
+ * which would measure autocannon rather than the server.
+ */
 export function autocannon(
   url: string,
-  options: { connections: number; seconds: number; headers?: Record<string, string> },
+  options: Load & { headers?: Record<string, string> },
 ): Promise<LoadFigures> {
   const headerArgs = Object.entries(options.headers ?? {}).flatMap(([name, value]) => [
     '-H',
@@ -107,6 +113,7 @@ export function autocannon(
       String(options.connections),
       '-d',
       String(options.seconds),
+      ...(options.workers > 1 ? ['-w', String(options.workers)] : []),
       '-j',
       ...headerArgs,
       url,
@@ -143,12 +150,9 @@ export function autocannon(
 export async function sideBySide(
   first: { url: string; headers?: Record<string, string> },
   second: { url: string; headers?: Record<string, string> },
-  load: { connections: number; seconds: number },
+  load: Load,
 ): Promise<[LoadFigures, LoadFigures]> {
-  const turn = {
-    connections: load.connections,
-    seconds: Math.max(1, Math.round(load.seconds / 2)),
-  };
+  const turn = { ...load, seconds: Math.max(1, Math.round(load.seconds / 2)) };
   const run = (target: typeof first) =>
     autocannon(target.url, { ...turn, headers: target.headers });
   const a1 = await run(first);

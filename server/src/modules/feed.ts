@@ -259,7 +259,8 @@ function feedReply(
   const page = pageOf(request);
   const requested = listQueryValue(request, 'feedCategoryIds').filter((id) => id !== '');
   const origin = deps.settings.publicUrl;
-  const key = [user.id, page, origin, ...requested].join('\n');
+  // Serialised whole, so no list of ids can pass for another.
+  const key = JSON.stringify([user.id, page, origin, requested]);
   // Read before composing: a write in between leaves the kept reply behind the version.
   const version = feedVersion(deps.db, user.id);
   const kept = cache.get(key, version, now.getTime());

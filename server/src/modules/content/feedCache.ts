@@ -82,12 +82,15 @@ export const feedVersionSchema = [
 
 /** The shared and the student's own version as one text, which a kept reply must match. */
 export function feedVersion(db: Database.Database, userId: string): string {
-  const row = prepared<[string], { shared: number | null; own: number | null }>(
+  // One text straight from SQLite: this runs on every feed request.
+  const version = prepared<[string], string>(
     db,
-    `SELECT (SELECT version FROM feed_versions WHERE scope = '') AS shared,
-            (SELECT version FROM feed_versions WHERE scope = ?) AS own`,
-  ).get(userId);
-  return `${row?.shared ?? 0}.${row?.own ?? 0}`;
+    `SELECT COALESCE((SELECT version FROM feed_versions WHERE scope = ''), 0) || '.' ||
+            COALESCE((SELECT version FROM feed_versions WHERE scope = ?), 0)`,
+  )
+    .pluck()
+    .get(userId);
+  return version ?? '0.0';
 }
 
 /** A reply, composed at `from` with the versions `version`, true until `goodUntil`. */
