@@ -90,7 +90,8 @@ async function main() {
       target: `≤ ${TARGET_P99_MS} ms`,
       pass: feedFigures.p99 <= TARGET_P99_MS,
     });
-    const failures = feedFigures.timeouts + feedFigures.errors + feedFigures.non2xx;
+    // autocannon counts a timeout as an error too.
+    const failures = feedFigures.errors + feedFigures.non2xx;
     printResult({
       measure: 'server feed timeouts and failed requests',
       value: failures,

@@ -7,9 +7,9 @@ import { prepared } from './statements';
  * made of, one version shared by all students (content, counters, events, tweets) and one per
  * student (their own reads, dismissals and likes, and their record with the choice of
  * categories). Writes by the API, by scripts on the same file and by hand all pass through the
- * triggers, so a kept reply can never outlive its data;
- * what changes with time alone (posts published later, cards leaving the window, events that
- * end) is covered by the time each reply is good until.
+ * triggers, so a kept reply can never outlive its data; what changes with time alone (posts
+ * published later, cards leaving the window, events that end) is covered by the time each
+ * reply is good until.
  */
 
 /** Tables whose rows any student's feed may show or count. */
@@ -29,9 +29,8 @@ const bump = (scope: string) =>
      ON CONFLICT (scope) DO UPDATE SET version = version + 1;`;
 const SHARED = "''";
 
-function trigger(name: string, when: string, table: string, condition: string, body: string) {
-  return `CREATE TRIGGER IF NOT EXISTS ${name} AFTER ${when} ON ${table}${condition}
-  BEGIN ${body} END;`;
+function trigger(name: string, when: string, table: string, body: string) {
+  return `CREATE TRIGGER IF NOT EXISTS ${name} AFTER ${when} ON ${table} BEGIN ${body} END;`;
 }
 
 /**
@@ -45,14 +44,13 @@ export const feedVersionSchema = [
    );`,
   ...SHARED_TABLES.flatMap((table) =>
     ['INSERT', 'UPDATE', 'DELETE'].map((when) =>
-      trigger(`feed_version_${table}_${when.toLowerCase()}`, when, table, '', bump(SHARED)),
+      trigger(`feed_version_${table}_${when.toLowerCase()}`, when, table, bump(SHARED)),
     ),
   ),
   trigger(
     'feed_version_entry_insert',
     'INSERT',
     'user_feed_entries',
-    '',
     `${bump('NEW.user_id')}
      INSERT INTO feed_versions (scope, version) SELECT ${SHARED}, 1 WHERE NEW.liked <> 0
        ON CONFLICT (scope) DO UPDATE SET version = version + 1;`,
@@ -61,19 +59,17 @@ export const feedVersionSchema = [
     'feed_version_entry_update',
     'UPDATE',
     'user_feed_entries',
-    '',
     `${bump('OLD.user_id')} ${bump('NEW.user_id')}
      INSERT INTO feed_versions (scope, version) SELECT ${SHARED}, 1
        WHERE OLD.liked IS NOT NEW.liked OR OLD.content_id IS NOT NEW.content_id
        ON CONFLICT (scope) DO UPDATE SET version = version + 1;`,
   ),
   // The student's choice and order of categories lives in their user record.
-  trigger('feed_version_user_update', 'UPDATE', 'users', '', bump('NEW.id')),
+  trigger('feed_version_user_update', 'UPDATE', 'users', bump('NEW.id')),
   trigger(
     'feed_version_entry_delete',
     'DELETE',
     'user_feed_entries',
-    '',
     `${bump('OLD.user_id')}
      INSERT INTO feed_versions (scope, version) SELECT ${SHARED}, 1 WHERE OLD.liked <> 0
        ON CONFLICT (scope) DO UPDATE SET version = version + 1;`,
