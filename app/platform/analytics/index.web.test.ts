@@ -2,7 +2,7 @@ import { Mixpanel } from 'mixpanel-react-native';
 
 import { sessionKeyValueStorage } from '@/platform/keyValueStorage/sessionStorage';
 
-import { forgetLongLivedAnalyticsCopy } from './index';
+import { forgetLongLivedAnalyticsCopy } from './longLivedCopy';
 import { mixpanelAnalytics } from './mixpanelAnalytics';
 
 // The browser build loads the client with import(), which Jest cannot run; the same client and
