@@ -335,6 +335,24 @@ describe('reading the feed', () => {
   });
 });
 
+describe('a reaction by feed entry id to content the student never touched', () => {
+  test('finds only the student’s own entries of content that can have been shown', async () => {
+    const announcement = card('announcement')._id;
+    const cases: [string, string][] = [
+      ['a post not published yet', entryIdFor(kept.newcomer.userId, 'due-later')],
+      ['another student’s entry', entryIdFor(kept.sparse.userId, announcement)],
+      ['an id that is no entry', '0123456789abcdef01234567'],
+    ];
+    for (const [what, entryId] of cases) {
+      const reply = await kept.newcomer.call('PUT', '/user-feed-items/announcements/react', {
+        _id: entryId,
+        reaction: 'smile',
+      });
+      assert.equal(reply.status, 404, what);
+    }
+  });
+});
+
 describe('a kept feed reply', () => {
   test('is the reply composed afresh at first and when read again', async () => {
     const first = await feeds(kept);

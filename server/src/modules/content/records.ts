@@ -464,7 +464,7 @@ export function toggleReaction(
     db,
     'SELECT content_id, content_type, liked FROM user_feed_entries WHERE id = ? AND user_id = ?',
   ).get(entryId, userId);
-  const untouched = entry ? undefined : untouchedEntryContent(db, userId, entryId);
+  const untouched = entry ? undefined : untouchedEntryContent(db, userId, entryId, now);
   if (!entry && !untouched) throw notFound('Feed entry not found');
   const content = entry ? { id: entry.content_id, type: entry.content_type } : untouched!;
   if (!entry) ensureEntries(db, userId, [content], now);
@@ -494,14 +494,17 @@ function untouchedEntryContent(
   db: Database.Database,
   userId: string,
   entryId: string,
+  now: Date,
 ): { id: string; type: string } | undefined {
-  const candidates = prepared<[], { id: string; type: string }>(
+  // Only what the student can have been shown: content already published, and events.
+  const candidates = prepared<[string, string], { id: string; type: string }>(
     db,
-    `SELECT id, type FROM content_items WHERE type <> 'post'
-     UNION ALL SELECT id, type FROM content_items WHERE type = 'post'
+    `SELECT id, type FROM content_items WHERE type <> 'post' AND published_at <= ?
+     UNION ALL SELECT id, type FROM content_items WHERE type = 'post' AND published_at <= ?
      UNION ALL SELECT id, 'event' FROM events`,
   );
-  for (const candidate of candidates.iterate()) {
+  const at = now.toISOString();
+  for (const candidate of candidates.iterate(at, at)) {
     if (entryIdFor(userId, candidate.id) === entryId) return candidate;
   }
   return undefined;
