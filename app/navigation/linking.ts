@@ -1,5 +1,5 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { buildConfig } from '@/config/buildConfig';
 
@@ -46,9 +46,33 @@ function withAddressParams<S extends StateLike>(state: S): S {
   };
 }
 
+// Each navigation container asks for the address that started the app, and every shell has its
+// own container (after signing in again, after onboarding, for a new tab list). The launch
+// address belongs to the first one only; links that arrive later come as events and always open.
+let launchLinkTaken = false;
+
+/** Test aid: a run in which no shell has read the launch address yet. */
+export function resetLaunchLinkForTests(): void {
+  launchLinkTaken = false;
+}
+
+// Android may never answer the first read (react-native#25675); the shell does not wait longer.
+const LAUNCH_LINK_WAIT_MS = 150;
+
+/** The address that started the app, for the first shell of the run; null for every later one. */
+export function takeLaunchLink(): Promise<string | null> {
+  if (launchLinkTaken) return Promise.resolve(null);
+  launchLinkTaken = true;
+  return Promise.race([
+    Linking.getInitialURL(),
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), LAUNCH_LINK_WAIT_MS)),
+  ]);
+}
+
 export function createLinking(): LinkingOptions<RootStackParams> {
   return {
     prefixes: linkingPrefixes(),
+    getInitialURL: takeLaunchLink,
     // Records handed to a screen stay out of the address bar ("?data=[object Object]").
     getPathFromState: (state, options) => getPathFromState(withAddressParams(state), options),
     config: {
