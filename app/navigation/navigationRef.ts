@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 /**
  * The app's top-level navigation handle: code outside screens (push messages) opens routes
@@ -6,9 +6,13 @@ import { createNavigationContainerRef } from '@react-navigation/native';
  */
 export const navigationRef = createNavigationContainerRef();
 
-/** Opens a route by name; does nothing while no navigation container is shown. */
-export function navigate(route: string, params?: Record<string, unknown>): void {
-  if (!navigationRef.isReady()) return;
-  // The handle is untyped by design: routes are named by text from outside the screens.
-  (navigationRef.navigate as (name: string, params?: object) => void)(route, params);
+/**
+ * Opens a route by name over whatever is shown, also when the same route is open already (a
+ * second notification opens on top of the first). Says whether it did: while no navigation
+ * container is shown (the shell waits for its tabs) nothing opens.
+ */
+export function navigate(route: string, params?: Record<string, unknown>): boolean {
+  if (!navigationRef.isReady()) return false;
+  navigationRef.dispatch(StackActions.push(route, params));
+  return true;
 }

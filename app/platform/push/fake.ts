@@ -29,9 +29,22 @@ function listeners<T>() {
   };
 }
 
-/** A push message for tests; only the data record is usually of interest. */
+let deliveries = 0;
+
+/**
+ * A push message for tests; only the data record is usually of interest. Each one has its own
+ * identifier, as each delivery of the push service has, unless the test gives one.
+ */
 export function pushMessage(parts: Partial<PushMessage> = {}): PushMessage {
-  return { identifier: 'push-1', title: null, body: null, data: {}, payload: {}, ...parts };
+  deliveries += 1;
+  return {
+    identifier: `push-${deliveries}`,
+    title: null,
+    body: null,
+    data: {},
+    payload: {},
+    ...parts,
+  };
 }
 
 /** A push client that the test drives. */
@@ -53,6 +66,9 @@ export function createFakePushClient(): FakePushClient {
     onMessageReceived: received.add,
     onMessageOpened: opened.add,
     getLaunchMessage: async () => fake.launchMessage,
+    forgetLaunchMessage: () => {
+      fake.launchMessage = null;
+    },
     emitToken: tokens.emit,
     receive: received.emit,
     open: opened.emit,

@@ -41,7 +41,10 @@ export const pushClient: PushClient = {
     return () => subscription.remove();
   },
   async getLaunchMessage() {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = Notifications.getLastNotificationResponse();
     return response ? toPushMessage(response.notification) : null;
+  },
+  forgetLaunchMessage() {
+    Notifications.clearLastNotificationResponse();
   },
 };

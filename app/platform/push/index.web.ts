@@ -10,4 +10,5 @@ export const pushClient: PushClient = {
   onMessageReceived: never,
   onMessageOpened: never,
   getLaunchMessage: async () => null,
+  forgetLaunchMessage: () => undefined,
 };

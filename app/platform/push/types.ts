@@ -32,6 +32,11 @@ export type PushClient = {
   onMessageReceived(listener: (message: PushMessage) => void): Unsubscribe;
   /** A message the student tapped while the app ran or lay in the background. */
   onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe;
-  /** The message whose tap started the app, if one did. */
+  /**
+   * The last message the student tapped, if any: the one whose tap started the app, until
+   * `forgetLaunchMessage` is called.
+   */
   getLaunchMessage(): Promise<PushMessage | null>;
+  /** Marks the last tapped message handled, so that `getLaunchMessage` no longer reports it. */
+  forgetLaunchMessage(): void;
 };
