@@ -1,4 +1,4 @@
-import { getFromApi, putToApi } from '@/api/client';
+import { getFromApi, putToApi, UNKNOWN_ERROR } from '@/api/client';
 import { environment } from '@/config/environment';
 import { analytics } from '@/platform/analytics';
 
@@ -8,7 +8,9 @@ import { isRecord, pathSegment, type JsonRecord } from '../guards';
 import type { AsyncAction } from '../store';
 import type { ServerRecord } from '../types';
 import { utcOffsetMinutes } from '../utcOffset';
-import { calendarSubscriptionAddress } from './calendarSubscription';
+import { logOutAction } from '../auth/actions';
+import { setError } from '../error/actions';
+import { calendarSubscriptionAddress, requestFeedToken } from './calendarSubscription';
 import type { EventCategory } from './reducer';
 
 export const GET_EVENT = 'GET_EVENT';
@@ -178,14 +180,30 @@ export const removeEventCount = (record: AttendanceRecord) =>
   attendance(REMOVE_EVENT_COUNT, 'remove', record);
 
 /**
- * Hands the student's calendar subscription address to `open` (the app's link opener). Without a
- * session there is no calendar to subscribe to, and nothing is opened.
+ * Hands the student's calendar subscription address to `open` (the app's link opener). The
+ * address carries a feed token from the server, or the session token where the server has none.
+ * Without a session there is no calendar to subscribe to; when the token request fails, the
+ * failure is reported and nothing is opened.
  */
-export function subscribeToCalendar<R>(open: (address: string) => R): AsyncAction<R | undefined> {
-  return (_dispatch, getState) => {
+export function subscribeToCalendar<R>(
+  open: (address: string) => R,
+): AsyncAction<Promise<R | undefined>> {
+  return async (dispatch, getState) => {
     analytics.track('Subscribed to Calendar');
     const { userId, authToken } = getState().auth;
     if (!userId || !authToken) return undefined;
-    return open(calendarSubscriptionAddress(environment.SERVER_URL ?? '', userId, authToken));
+    const serverUrl = environment.SERVER_URL ?? '';
+    const answer = await requestFeedToken(serverUrl, authToken);
+    if (answer.kind === 'failed') {
+      // Only the status is logged: a reply to this request may quote a token.
+      console.warn('Calendar feed token request failed', answer.status ?? 'no reply');
+      if (answer.status === 401) dispatch(logOutAction());
+      dispatch(setError(UNKNOWN_ERROR));
+      return undefined;
+    }
+    // Signed out (or in as someone else) while waiting: this subscription is no longer wanted.
+    if (getState().auth.authToken !== authToken) return undefined;
+    const token = answer.kind === 'token' ? answer.token : authToken;
+    return open(calendarSubscriptionAddress(serverUrl, userId, token));
   };
 }

@@ -266,22 +266,81 @@ describe('event server operations', () => {
 });
 
 describe('calendar subscription', () => {
-  it('tracks the subscription and opens the webcal address of the signed-in student', () => {
-    const t = setUp();
+  const tokenRequest = (request: RecordedRequest) =>
+    request.method === 'POST' && request.path === '/api/v1/auth/calendar-token';
+  /** The token endpoint answers `reply`; nothing else is expected to be asked. */
+  const serving = (reply: FakeReply) => (request: RecordedRequest) =>
+    tokenRequest(request) ? reply : { status: 500, json: {} };
+
+  async function subscribe(reply: FakeReply, preloaded: Partial<RootState> = {}) {
+    const t = setUp(serving(reply), {}, preloaded);
     const opened: string[] = [];
-    t.dispatch(subscribeToCalendar((address) => opened.push(address)));
+    await t.dispatch(subscribeToCalendar((address) => opened.push(address)));
+    return { ...t, opened };
+  }
+
+  it('asks for a feed token with the session and subscribes with it, encoded', async () => {
+    const t = await subscribe({ json: { token: 'feed/1+&x=y' } });
+    expect(t.fetch.requests).toHaveLength(1);
+    expect(t.fetch.requests[0]).toMatchObject({
+      url: 'http://localhost:4000/api/v1/auth/calendar-token',
+      headers: { Authorization: 'Bearer tok-1' },
+    });
+    expect(t.opened).toEqual([
+      'webcal://localhost:4000/mobile/v1/calendar/u1?auth_token=feed%2F1%2B%26x%3Dy',
+    ]);
     expect(fakeAnalytics.calls.at(-1)).toEqual({
       call: 'track',
       eventName: 'Subscribed to Calendar',
     });
-    expect(opened).toEqual(['webcal://localhost:4000/mobile/v1/calendar/u1?auth_token=tok-1']);
-    expect(t.fetch.requests).toHaveLength(0);
+    expect(t.types()).toEqual([]);
   });
 
-  it('opens nothing without a session', () => {
+  it.each([404, 405])(
+    'falls back to the session token when the server offers no feed tokens (%i)',
+    async (status) => {
+      const t = await subscribe({ status, json: { error: 'Not Found' } });
+      expect(t.opened).toEqual(['webcal://localhost:4000/mobile/v1/calendar/u1?auth_token=tok-1']);
+      expect(t.types()).toEqual([]);
+    },
+  );
+
+  it.each<[string, FakeReply, string[]]>([
+    ['a refused session, which ends it', { status: 401, json: {} }, [LOG_OUT, SET_ERROR]],
+    ['a refusal', { status: 403, json: { error: 'Forbidden' } }, [SET_ERROR]],
+    ['a server fault', { status: 500, json: {} }, [SET_ERROR]],
+    ['a reply without a token', { json: { token: '' } }, [SET_ERROR]],
+    ['a reply that is not JSON', { text: '<html>' }, [SET_ERROR]],
+    ['no connection', new TypeError('Network request failed'), [SET_ERROR]],
+  ])('opens nothing after %s, and reports it', async (_case, reply, types) => {
+    const t = await subscribe(reply);
+    expect(t.opened).toEqual([]);
+    expect(t.types()).toEqual(types);
+    expect(t.getState().error.message).toBe('An unknown error has occurred');
+    // Still counted: the student asked to subscribe.
+    expect(fakeAnalytics.calls.at(-1)).toMatchObject({ eventName: 'Subscribed to Calendar' });
+  });
+
+  it('opens nothing when the student signs out while the token is on its way', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const fetch = installFakeFetch((request) =>
+      tokenRequest(request) ? new Promise<FakeReply>((resolve) => (answer = resolve)) : {},
+    );
+    const t = createTestStore(signedIn);
+    const open = jest.fn();
+    const done = t.dispatch(subscribeToCalendar(open));
+    await fetch.waitForRequests(1);
+    t.dispatch({ type: LOG_OUT });
+    answer({ json: { token: 'feed-1' } });
+    await done;
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing and opens nothing without a session', async () => {
     const t = setUp(undefined, {}, { auth });
     const open = jest.fn();
-    expect(t.dispatch(subscribeToCalendar(open))).toBeUndefined();
+    expect(await t.dispatch(subscribeToCalendar(open))).toBeUndefined();
     expect(open).not.toHaveBeenCalled();
+    expect(t.fetch.requests).toHaveLength(0);
   });
 });
