@@ -27,9 +27,10 @@ const { linking } = jest.requireMock('@/platform/linking') as { linking: FakeLin
 
 let fetch: FakeFetch;
 function serve(report: FakeReply = { status: 201, json: { data: { _id: 'r1' } } }) {
-  fetch = installFakeFetch((request) =>
-    request.path.endsWith('/feedback/report-a-problem/') ? report : { json: { data: {} } },
-  );
+  fetch = installFakeFetch((request) => {
+    if (request.path.endsWith('/api/v1/auth/calendar-token')) return { json: { token: 'feed-1' } };
+    return request.path.endsWith('/feedback/report-a-problem/') ? report : { json: { data: {} } };
+  });
 }
 
 const user = {
