@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { createSessionStore } from '../src/auth/sessions';
+import { SESSIONS_SCHEMA, createSessionStore, hashToken } from '../src/auth/sessions';
+import { openDatabase } from '../src/db';
 import { DEMO, api, startTestServer, type TestServer } from './helpers';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -103,6 +107,111 @@ describe('session checks', () => {
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       assert.equal(((await ok.json()) as { status: string }).status, 'success', path);
+    }
+  });
+});
+
+describe('sessions kept in memory', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  /** A session that has answered twice, so the second answer came from the kept copy. */
+  async function usedSession() {
+    const session = await server.signIn(DEMO.full);
+    for (let round = 0; round < 2; round += 1) {
+      assert.equal((await api(server, session.token, 'GET', '/user/me')).status, 200);
+    }
+    return session;
+  }
+
+  it('answers 401 on the very next request after a log-out through the API', async () => {
+    const session = await usedSession();
+    const other = await usedSession();
+    const logOut = await fetch(`${server.url}/api/v1/auth/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${session.token}` },
+    });
+    assert.equal(logOut.status, 204);
+    assert.equal((await api(server, session.token, 'GET', '/user/me')).status, 401);
+    assert.equal((await api(server, session.token, 'GET', '/user-feed-items?page=1')).status, 401);
+    assert.equal((await api(server, other.token, 'GET', '/user/me')).status, 200);
+  });
+
+  const changes: [string, (token: string, userId: string) => void][] = [
+    [
+      'its row is deleted',
+      (token) => {
+        server.internals.db
+          .prepare('DELETE FROM sessions WHERE token_hash = ?')
+          .run(hashToken(token));
+      },
+    ],
+    [
+      'it is cut short',
+      (token) => {
+        server.internals.db
+          .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+          .run(Date.now() - 1, hashToken(token));
+      },
+    ],
+    [
+      "the student's sessions are all ended",
+      (_token, userId) => {
+        server.internals.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+      },
+    ],
+    [
+      'it is revoked by another store of the same database',
+      (token) => {
+        createSessionStore(server.internals.db, 30).revoke(token);
+      },
+    ],
+  ];
+  for (const [name, change] of changes) {
+    it(`answers 401 at once when ${name}`, async () => {
+      const session = await usedSession();
+      change(session.token, session.userId);
+      assert.equal((await api(server, session.token, 'GET', '/user/me')).status, 401);
+    });
+  }
+
+  it('stops a kept session the moment it expires', () => {
+    let now = Date.now();
+    const store = createSessionStore(server.internals.db, 1, () => now);
+    const token = store.create(
+      server.internals.db.prepare('SELECT id FROM users LIMIT 1').pluck().get() as string,
+    );
+    assert.ok(store.find(token));
+    now += DAY - 1;
+    assert.ok(store.find(token), 'still good a moment before the end');
+    now += 1;
+    assert.equal(store.find(token), null);
+  });
+
+  it('reads a kept session again soon when another process ends it', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'sessions-'));
+    const file = join(folder, 'school.sqlite');
+    const first = openDatabase(file);
+    const second = openDatabase(file);
+    try {
+      // Sessions only, without the students' table: the check is of the session rows alone.
+      first.exec('CREATE TABLE users (id TEXT PRIMARY KEY, school_id TEXT NOT NULL)');
+      first.exec(SESSIONS_SCHEMA);
+      first.prepare("INSERT INTO users VALUES ('student-1', 'school-1')").run();
+      let now = Date.now();
+      const store = createSessionStore(first, 30, () => now);
+      const token = store.create('student-1');
+      assert.deepEqual(store.find(token), { id: 'student-1', schoolId: 'school-1' });
+      second.prepare('DELETE FROM sessions').run();
+      now += 5_000;
+      assert.equal(store.find(token), null);
+    } finally {
+      first.close();
+      second.close();
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
@@ -26,7 +26,7 @@ CREATE TABLE IF NOT EXISTS exchanged_access_tokens (
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 export type SessionStore = {
@@ -48,6 +48,55 @@ export function tokenShaped(token: unknown): token is string {
   return typeof token === 'string' && /^[A-Za-z0-9_-]{20,200}$/.test(token);
 }
 
+/** Sessions looked up recently: most requests then cost no database read. */
+const KEPT_SESSIONS = 10_000;
+/**
+ * A kept session is read again after this long. Every change made through this server reaches
+ * the kept copy at once (see `sessionMemoryOf`); this bounds how long a change made by another
+ * process writing the same database file (a script beside the server) goes unseen.
+ */
+const RECHECK_MS = 5_000;
+
+type KeptSession = { id: string; schoolId: string; expiresAt: number; readAt: number };
+
+/**
+ * The sessions of one database connection that were found recently, by token hash. Temporary
+ * triggers on that connection call back into this process whenever a session row is deleted or
+ * changed, or a student's record is (a deleted student's sessions go with it), so a log-out, a
+ * sweep of expired rows or any other change is never answered from a stale copy.
+ */
+type SessionMemory = Map<string, KeptSession>;
+
+const memories = new WeakMap<Database.Database, SessionMemory>();
+
+function sessionMemoryOf(db: Database.Database): SessionMemory {
+  let memory = memories.get(db);
+  if (memory) return memory;
+  const kept: SessionMemory = new Map();
+  db.function('quorvant_session_changed', { deterministic: false, varargs: false }, (tokenHash) => {
+    kept.delete(String(tokenHash));
+    return null;
+  });
+  // Sessions are few per student: forgetting them all on a change of a student is cheap and rare.
+  db.function('quorvant_student_changed', { deterministic: false, varargs: false }, (userId) => {
+    for (const [tokenHash, session] of kept) if (session.id === userId) kept.delete(tokenHash);
+    return null;
+  });
+  db.exec(`
+    CREATE TEMP TRIGGER IF NOT EXISTS session_deleted AFTER DELETE ON main.sessions
+    BEGIN SELECT quorvant_session_changed(OLD.token_hash); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS session_updated AFTER UPDATE ON main.sessions
+    BEGIN SELECT quorvant_session_changed(OLD.token_hash); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS session_student_deleted AFTER DELETE ON main.users
+    BEGIN SELECT quorvant_student_changed(OLD.id); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS session_student_updated
+    AFTER UPDATE OF id, school_id ON main.users
+    BEGIN SELECT quorvant_student_changed(OLD.id); END;
+  `);
+  memories.set(db, kept);
+  return kept;
+}
+
 export function createSessionStore(
   db: Database.Database,
   ttlDays: number,
@@ -62,7 +111,23 @@ export function createSessionStore(
   );
   const removeExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const kept = sessionMemoryOf(db);
   let lastSweep = 0;
+
+  /** The session of a token hash: the kept copy while it is fresh, otherwise the database's. */
+  function lookUp(tokenHash: string, now: number): KeptSession | undefined {
+    const known = kept.get(tokenHash);
+    if (known && now - known.readAt < RECHECK_MS && now >= known.readAt) return known;
+    const row = select.get(tokenHash) as
+      { id: string; schoolId: string; expiresAt: number } | undefined;
+    kept.delete(tokenHash);
+    if (!row) return undefined;
+    const session = { ...row, readAt: now };
+    // Only sessions that exist are kept: made-up tokens cannot fill the memory.
+    if (kept.size >= KEPT_SESSIONS) kept.delete(kept.keys().next().value as string);
+    kept.set(tokenHash, session);
+    return session;
+  }
 
   return {
     create(userId) {
@@ -78,13 +143,17 @@ export function createSessionStore(
     },
     find(token) {
       if (!tokenShaped(token)) return null;
-      const row = select.get(hashToken(token)) as
-        { id: string; schoolId: string; expiresAt: number } | undefined;
-      if (!row || row.expiresAt <= clock()) return null;
-      return { id: row.id, schoolId: row.schoolId };
+      const now = clock();
+      const session = lookUp(hashToken(token), now);
+      if (!session || session.expiresAt <= now) return null;
+      return { id: session.id, schoolId: session.schoolId };
     },
     revoke(token) {
-      if (tokenShaped(token)) remove.run(hashToken(token));
+      if (!tokenShaped(token)) return;
+      const tokenHash = hashToken(token);
+      // The trigger forgets the kept copy too, but not when the row was already gone.
+      kept.delete(tokenHash);
+      remove.run(tokenHash);
     },
   };
 }
