@@ -2,8 +2,9 @@
  * Generates both native projects for each school into a temporary folder (never into the
  * repository) and checks what they hold: deep-link and sign-in scheme, query schemes, notification
  * and location permissions, icons and splash, the school file's version numbers, no Face ID text,
- * no native analytics module. Also proves that a build with push on stops without the push client's
- * service file, and carries that file when it has one.
+ * no native analytics module, a white-on-transparent notification icon. Also proves that a build
+ * with push on stops without the push client's service file or with another project's (the push
+ * client takes its sender from it), and carries that file when it has one.
  *
  *   npx tsx scripts/check-native.ts            every school under schools/
  *   npx tsx scripts/check-native.ts demo       the named schools only
@@ -88,6 +89,28 @@ function read(path: string): string {
   return existsSync(path) ? readFileSync(path, 'utf8') : '';
 }
 
+/**
+ * Android draws a notification icon from its alpha alone, tinted with the notification colour:
+ * a picture with colours or an opaque background shows as a white square. Each pixel is white,
+ * fully or partly transparent; some must be visible.
+ */
+async function monochromeProblem(file: string): Promise<string | undefined> {
+  if (!existsSync(file)) return undefined;
+  const { data, info } = await sharp(file)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let visible = 0;
+  for (let at = 0; at < data.length; at += info.channels) {
+    if (data[at + 3] === 0) continue;
+    visible += 1;
+    if (data[at] < 250 || data[at + 1] < 250 || data[at + 2] < 250) {
+      return 'Android: the notification icon is not white on transparent';
+    }
+  }
+  return visible === 0 ? 'Android: the notification icon is fully transparent' : undefined;
+}
+
 async function checkProject(dir: string, school: RawConfig): Promise<string[]> {
   const expected = expectedFor(school);
   const main = join(dir, 'android/app/src/main');
@@ -106,6 +129,10 @@ async function checkProject(dir: string, school: RawConfig): Promise<string[]> {
     },
     expected,
   );
+  const notificationIcon = await monochromeProblem(
+    join(main, 'res/drawable-xxxhdpi/notification_icon.png'),
+  );
+  if (notificationIcon) problems.push(notificationIcon);
 
   const appFolder = readdirSync(join(dir, 'ios')).find((name) =>
     existsSync(join(dir, 'ios', name, 'Info.plist')),
@@ -187,6 +214,18 @@ async function checkPush(): Promise<string[]> {
       project_info: { project_number: demo.PUSH_SENDER_ID, project_id: 'check-native' },
       client: [],
     };
+    // The push client takes its sender from the service file: another project's file stops it.
+    writeFileSync(
+      join(dir, serviceFile),
+      JSON.stringify({ ...project, project_info: { project_number: '1', project_id: 'other' } }),
+    );
+    const otherSender = prebuild(dir, { SCHOOL_FILE: schoolFile });
+    if (otherSender.ok || !otherSender.output.includes(`not the build's PUSH_SENDER_ID`)) {
+      problems.push(
+        `push on with another project's service file: the build did not stop\n${otherSender.output}`,
+      );
+    }
+
     writeFileSync(join(dir, serviceFile), JSON.stringify(project));
     const withFile = prebuild(dir, { SCHOOL_FILE: schoolFile });
     if (!withFile.ok)
@@ -221,7 +260,11 @@ async function main(args: string[]) {
   const push = await checkPush();
   for (const problem of push) console.error(problem);
   if (push.length) failed = true;
-  else console.info('push: stops without the service file, carries it when present');
+  else {
+    console.info(
+      "push: stops without the service file or with another project's, carries it when present",
+    );
+  }
   if (failed) process.exit(1);
 }
 

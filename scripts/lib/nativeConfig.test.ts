@@ -42,7 +42,12 @@ describe('pushSettings', () => {
   beforeEach(() => {
     root = mkdtempSync(join(tmpdir(), 'push-'));
     mkdirSync(join(root, 'client-override'));
-    writeFileSync(join(root, 'client-override', 'google-services.json'), '{}');
+    const serviceFile = { project_info: { project_number: '100000000001', project_id: 'demo' } };
+    writeFileSync(
+      join(root, 'client-override', 'google-services.json'),
+      JSON.stringify(serviceFile),
+    );
+    writeFileSync(join(root, 'client-override', 'broken.json'), '{ project_info');
   });
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
@@ -53,6 +58,7 @@ describe('pushSettings', () => {
   it('names the service file of a build with push on', () => {
     const school = {
       PUSH_ENABLED: 'true',
+      PUSH_SENDER_ID: '100000000001',
       GOOGLE_SERVICES_FILE: 'client-override/google-services.json',
     };
     expect(pushSettings(school, root)).toEqual({
@@ -67,9 +73,27 @@ describe('pushSettings', () => {
     ['../outside/google-services.json', /inside the project/],
     ['/etc/google-services.json', /inside the project/],
   ])('stops a build with push on and the service file %p', (file, message) => {
-    expect(() => pushSettings({ PUSH_ENABLED: 'true', GOOGLE_SERVICES_FILE: file }, root)).toThrow(
-      message,
-    );
+    const school = { PUSH_ENABLED: 'true', PUSH_SENDER_ID: '100000000001' };
+    expect(() => pushSettings({ ...school, GOOGLE_SERVICES_FILE: file }, root)).toThrow(message);
+  });
+
+  it.each([
+    ['another project', '200000000002', 'google-services.json', /sender "100000000001", not/],
+    ['no sender', undefined, 'google-services.json', /PUSH_SENDER_ID is ""/],
+    [
+      'a sender that is no number',
+      'corvale',
+      'google-services.json',
+      /PUSH_SENDER_ID is "corvale"/,
+    ],
+    ['a service file that is not JSON', '100000000001', 'broken.json', /not a push client/],
+  ])('stops a build whose push client would register with %s', (_case, sender, file, message) => {
+    const school = {
+      PUSH_ENABLED: 'true',
+      PUSH_SENDER_ID: sender,
+      GOOGLE_SERVICES_FILE: `client-override/${file}`,
+    };
+    expect(() => pushSettings(school, root)).toThrow(message);
   });
 });
 

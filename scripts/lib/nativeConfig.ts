@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join, normalize, sep } from 'node:path';
 
 import type { RawConfig } from '../../app/config/keys';
@@ -97,10 +97,25 @@ export function identityPictures(root: string): IdentityPictures {
 
 export type PushSettings = { enabled: false } | { enabled: true; googleServicesFile: string };
 
+/** The sender (project number) that a push client service file registers devices with. */
+function serviceFileSender(file: string, named: string): string {
+  let project: unknown;
+  try {
+    project = (JSON.parse(readFileSync(file, 'utf8')) as { project_info?: unknown }).project_info;
+  } catch {
+    throw new Error(`GOOGLE_SERVICES_FILE "${named}" is not a push client service file (JSON)`);
+  }
+  const number = (project as { project_number?: unknown } | undefined)?.project_number;
+  return typeof number === 'string' ? number : '';
+}
+
 /**
  * Remote push is on when the school file's `PUSH_ENABLED` is exactly "true". Android's push
  * client cannot register without the school's service file, so such a build names one in
- * `GOOGLE_SERVICES_FILE` (a path inside the project) and stops here when it is absent.
+ * `GOOGLE_SERVICES_FILE` (a path inside the project) and stops here when it is absent. The push
+ * client takes its sender from that file (its project number): it must be the build's
+ * `PUSH_SENDER_ID`, or devices would register with a project the school's server cannot send
+ * through.
  */
 export function pushSettings(school: RawConfig, root: string): PushSettings {
   if (school.PUSH_ENABLED !== 'true') return { enabled: false };
@@ -116,6 +131,20 @@ export function pushSettings(school: RawConfig, root: string): PushSettings {
     throw new Error(
       `PUSH_ENABLED is "true" but GOOGLE_SERVICES_FILE "${named}" does not exist: add the school's ` +
         'google-services.json there, or turn push off.',
+    );
+  }
+  const sender = school.PUSH_SENDER_ID ?? '';
+  if (!/^\d+$/.test(sender)) {
+    throw new Error(
+      `PUSH_ENABLED is "true" but PUSH_SENDER_ID is "${sender}": give the project number of the ` +
+        "school's push-messaging project.",
+    );
+  }
+  const fileSender = serviceFileSender(file, named);
+  if (fileSender !== sender) {
+    throw new Error(
+      `GOOGLE_SERVICES_FILE "${named}" registers with the sender "${fileSender}", not the build's ` +
+        `PUSH_SENDER_ID "${sender}": use the service file of that project.`,
     );
   }
   return { enabled: true, googleServicesFile: `./${normalize(named).split(sep).join('/')}` };
