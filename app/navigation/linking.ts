@@ -69,6 +69,17 @@ export function takeLaunchLink(): Promise<string | null> {
   ]);
 }
 
+/**
+ * In the browser the page address is the launch link, and each new container reads it again.
+ * When a shell closes (the session ended, perhaps with an item open) the address goes back to
+ * the app's root, so that the next shell starts at the tabs rather than at that item.
+ */
+export function leaveShellAddress(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const { pathname, search } = window.location;
+  if (pathname !== '/' || search !== '') window.history.replaceState(null, '', '/');
+}
+
 export function createLinking(): LinkingOptions<RootStackParams> {
   return {
     prefixes: linkingPrefixes(),

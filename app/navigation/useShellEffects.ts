@@ -6,6 +6,7 @@ import { refreshNavigationConfig } from '@/store/navigation/actions';
 import { getNotifications } from '@/store/notifications/actions';
 import type { AppDispatch } from '@/store/store';
 
+import { leaveShellAddress } from './linking';
 import { openNotificationsFromPush } from './pushOpening';
 
 export const NOTIFICATION_POLL_MS = 60_000;
@@ -13,7 +14,8 @@ export const NOTIFICATION_POLL_MS = 60_000;
 /**
  * What the tab shell does while it is shown: keep the notifications fresh, ask for the school's
  * tabs, and open notifications from push messages. All of it stops when the shell closes
- * (log-out), so nothing polls for a signed-out student.
+ * (log-out), so nothing polls for a signed-out student, and the browser's address no longer names
+ * what the shell showed.
  */
 export function useShellEffects(): void {
   const dispatch = useDispatch<AppDispatch>();
@@ -25,6 +27,7 @@ export function useShellEffects(): void {
     return () => {
       clearInterval(poll);
       stopPush();
+      leaveShellAddress();
     };
   }, [dispatch]);
 }
