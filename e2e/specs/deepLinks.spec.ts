@@ -5,8 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { ItemPage } from '../pages/ItemPage';
 import { LoginPage } from '../pages/LoginPage';
+import { ProfilePage } from '../pages/ProfilePage';
+import { SettingsPage } from '../pages/SettingsPage';
 import { TabShellPage } from '../pages/TabShellPage';
-import { apiGet, eventually, signIn } from '../support/app';
+import { apiGet, eventually, setPageVisible, signIn } from '../support/app';
 import { checkScreen, openSession, type Session } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
@@ -37,6 +39,7 @@ describe('deep links as page addresses', { timeout: 180_000 }, () => {
   let page: Page;
   let links: { path: string; title: string }[] = [];
   let token = '';
+  let userId = '';
 
   const suite = serverAndBrowser();
 
@@ -45,6 +48,7 @@ describe('deep links as page addresses', { timeout: 180_000 }, () => {
     page = session.page;
     const student = await signIn(page, suite.server, STUDENTS.sam, e2eEnv().demoPassword);
     token = student.token;
+    userId = student.userId;
     await new TabShellPage(page).waitUntilShown();
     const feed = await apiGet<Feed>(
       suite.server,
@@ -112,6 +116,56 @@ describe('deep links as page addresses', { timeout: 180_000 }, () => {
     await alert.waitFor({ timeout: 20_000 });
     await alert.getByRole('button', { name: 'OK' }).click();
     await new TabShellPage(page).waitUntilShown();
+  });
+
+  test('the item of the address the app started at opens once, not again after signing in again', async () => {
+    const [link] = links;
+    assert.ok(link, 'the feed gave an item link');
+    await page.goto(`${suite.server.url}/${link.path}`);
+    const item = new ItemPage(page);
+    await item.heading(link.title).waitFor({ timeout: 20_000 });
+    await item.goBackButton.click();
+    const tabs = new TabShellPage(page);
+    await tabs.waitUntilShown();
+
+    // Sign out and in again within the same run of the app (no page load in between).
+    await tabs.tab('My ID').click();
+    await new ProfilePage(page).settingsButton.click();
+    await new SettingsPage(page).button('Log Out Button').click();
+    const login = new LoginPage(page);
+    await login.waitUntilShown();
+    const provider = await login.startSignIn();
+    await provider.logIn(STUDENTS.sam, e2eEnv().demoPassword);
+    await tabs.waitUntilShown(30_000);
+    // The item would load from the server; give it the time it took the first time.
+    await page.waitForLoadState('networkidle');
+    assert.equal(await item.goBackButton.count(), 0, 'no item page opened again');
+    await checkScreen(page, 'launch-link-signed-in-again');
+  });
+
+  test('an item open when the session ends does not open again after signing in', async () => {
+    const link = links[1] ?? links[0];
+    assert.ok(link, 'the feed gave an item link');
+    await page.goto(`${suite.server.url}/${link.path}`);
+    const item = new ItemPage(page);
+    await item.heading(link.title).waitFor({ timeout: 20_000 });
+    // The session ends on the server; the app finds out when it comes back to the foreground.
+    const { changes } = suite.server.withDb((db) =>
+      db.prepare('UPDATE sessions SET expires_at = 0 WHERE user_id = ?').run(userId),
+    );
+    assert.ok(changes > 0, 'the student had a session to end');
+    // The server keeps a session it found for up to 5 seconds before reading it again.
+    await page.waitForTimeout(6000);
+    await setPageVisible(page, false);
+    await setPageVisible(page, true);
+    const login = new LoginPage(page);
+    await login.waitUntilShown();
+
+    const provider = await login.startSignIn();
+    await provider.logIn(STUDENTS.sam, e2eEnv().demoPassword);
+    await new TabShellPage(page).waitUntilShown(30_000);
+    await page.waitForLoadState('networkidle');
+    assert.equal(await item.goBackButton.count(), 0, 'no item page opened again');
   });
 
   test('an item address opened without a session shows the login screen', async () => {
