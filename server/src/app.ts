@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import type Database from 'better-sqlite3';
 import Fastify, {
@@ -15,6 +14,7 @@ import { AUTH_PREFIX, registerAuthRoutes } from './auth/exchange';
 import { createGuards } from './auth/guards';
 import { SESSIONS_SCHEMA, createSessionStore, type SessionStore } from './auth/sessions';
 import type { Settings } from './config';
+import { registerCrossOrigin } from './crossOrigin';
 import { openDatabase } from './db';
 import type {
   FeedItemTypeHandler,
@@ -189,10 +189,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     return reply.code(500).send(failureBody(request.url, 'An internal error has occurred'));
   });
 
-  await app.register(cors, {
-    // Browsers may call from the web app's own origin and the development servers only.
-    origin: (origin, callback) =>
-      callback(null, origin === undefined || settings.appOrigins.includes(origin)),
+  // Browsers may call from the web app's own origin and the development servers only.
+  registerCrossOrigin(app, {
+    allowedOrigins: () => settings.appOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     maxAge: 600,
   });

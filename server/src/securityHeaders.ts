@@ -69,35 +69,38 @@ export function appPagePolicy(sources: PageSources): string {
 export const DOCUMENT_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'";
 
-const COMMON_HEADERS: Record<string, string> = {
-  'X-Content-Type-Options': 'nosniff',
-  'X-Frame-Options': 'DENY',
-  'Referrer-Policy': 'no-referrer',
-  'Content-Security-Policy': DOCUMENT_POLICY,
-};
+const COMMON_HEADERS: readonly (readonly [string, string])[] = [
+  ['X-Content-Type-Options', 'nosniff'],
+  ['X-Frame-Options', 'DENY'],
+  ['Referrer-Policy', 'no-referrer'],
+  ['Content-Security-Policy', DOCUMENT_POLICY],
+];
 
-/** Paths whose replies carry a student's data: never kept by browsers or proxies. */
+/**
+ * Paths whose replies carry a student's data: never kept by browsers or proxies. None has a
+ * "?", so the address with its query starts with one exactly when its path does.
+ */
 const PRIVATE_PREFIXES = ['/api/', '/mobile/', '/collect/'];
 
-function pathOf(url: string): string {
-  const query = url.indexOf('?');
-  return query === -1 ? url : url.slice(0, query);
-}
+const NO_STORE = /\bno-store\b/;
 
 /**
  * Headers on every reply. They are put on the raw response first, so the identity provider's
- * own replies (written past Fastify) carry them too; Fastify's replies may override them.
+ * own replies (written past Fastify) carry them too; Fastify's replies may override them. The
+ * hooks are synchronous: they run on every request, and a promise each would cost more than
+ * their work.
  */
 export function registerSecurityHeaders(app: FastifyInstance, pagePolicy: string): void {
-  app.addHook('onRequest', async (_request, reply) => {
-    for (const [name, value] of Object.entries(COMMON_HEADERS)) reply.raw.setHeader(name, value);
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of COMMON_HEADERS) reply.raw.setHeader(name, value);
+    done();
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
-    const path = pathOf(request.url);
-    if (PRIVATE_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const { url } = request;
+    if (PRIVATE_PREFIXES.some((prefix) => url.startsWith(prefix))) {
       const current = reply.getHeader('Cache-Control');
-      if (typeof current !== 'string' || !/\bno-store\b/.test(current)) {
+      if (typeof current !== 'string' || !NO_STORE.test(current)) {
         reply.header('Cache-Control', 'no-store');
       }
     }
@@ -111,6 +114,6 @@ export function registerSecurityHeaders(app: FastifyInstance, pagePolicy: string
       reply.header('Content-Security-Policy', pagePolicy);
       reply.header('Referrer-Policy', 'same-origin');
     }
-    return payload;
+    done(null, payload);
   });
 }
