@@ -28,7 +28,7 @@ import { COLLECTOR_PREFIX } from './modules/collector';
 import { readFeedCategoryOrder } from './modules/users';
 import { ACCOUNTS_SCHEMA } from './oidc/accounts';
 import { OIDC_SCHEMA } from './oidc/adapter';
-import { PROVIDER_ROUTES } from './oidc/provider';
+import { PROVIDER_PATHS, PROVIDER_ROUTES } from './oidc/provider';
 import { registerIdentityProvider } from './oidc/routes';
 import { appPagePolicy, registerSecurityHeaders } from './securityHeaders';
 import { isSeeded, seedDatabase } from './seed';
@@ -169,7 +169,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     trustProxy: settings.trustProxy,
   });
   app.addHook('onClose', async () => db.close());
-  registerSecurityHeaders(app, appPagePolicy(settings.pageSources));
+  registerSecurityHeaders(app, appPagePolicy(settings.pageSources), PROVIDER_PATHS);
 
   if (options.publicUrlFromAddress) {
     app.addHook('onListen', async () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import { issuerFor } from '../../app/platform/auth/issuer';
 import type { RawConfig } from '../../app/config/keys';
@@ -85,14 +85,30 @@ const PRIVATE_PREFIXES = ['/api/', '/mobile/', '/collect/'];
 const NO_STORE = /\bno-store\b/;
 
 /**
- * Headers on every reply. They are put on the raw response first, so the identity provider's
- * own replies (written past Fastify) carry them too; Fastify's replies may override them. The
- * hooks are synchronous: they run on every request, and a promise each would cost more than
- * their work.
+ * Headers on every reply, set where the reply is written: Fastify's replies get them among
+ * their own headers (which may override them), and the routes given as `writtenPastFastify`
+ * (the identity provider, which writes its replies itself) get them on the raw response. A
+ * response with no raw headers is written by Node in one step, which matters on every request.
+ * The hooks are synchronous: a promise each would cost more than their work.
  */
-export function registerSecurityHeaders(app: FastifyInstance, pagePolicy: string): void {
-  app.addHook('onRequest', (_request, reply, done) => {
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  pagePolicy: string,
+  writtenPastFastify: readonly string[] = [],
+): void {
+  const rawRoutes = new Set(writtenPastFastify);
+  const onRawRequest: onRequestHookHandler = (_request, reply, done) => {
     for (const [name, value] of COMMON_HEADERS) reply.raw.setHeader(name, value);
+    done();
+  };
+  app.addHook('onRoute', (route) => {
+    if (!rawRoutes.has(route.url)) return;
+    const own = route.onRequest === undefined ? [] : [route.onRequest].flat();
+    route.onRequest = [onRawRequest, ...own];
+  });
+
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of COMMON_HEADERS) reply.header(name, value);
     done();
   });
 
