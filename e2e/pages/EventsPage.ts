@@ -23,6 +23,28 @@ export class EventsPage {
     return this.page.getByText(title, { exact: true }).first();
   }
 
+  /**
+   * Waits for an event's card, scrolling the card rows on towards their ends while it is not
+   * drawn yet: a row draws its first slides at once and the next ones as it is scrolled.
+   */
+  async revealCard(title: string): Promise<Locator> {
+    const card = this.card(title);
+    for (let round = 0; round < 20; round += 1) {
+      if ((await card.count()) > 0) return card;
+      // Given as text, so that the test's compiler adds no helpers the page does not have.
+      await this.page.evaluate(`(() => {
+        for (const node of document.querySelectorAll('div')) {
+          const style = getComputedStyle(node);
+          const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll';
+          if (scrolls && node.scrollWidth > node.clientWidth) node.scrollLeft = node.scrollWidth;
+        }
+      })()`);
+      await this.page.waitForTimeout(200);
+    }
+    await card.waitFor({ state: 'attached' });
+    return card;
+  }
+
   get loadMore(): Locator {
     return this.page.getByRole('button', { name: 'Load More', exact: true });
   }

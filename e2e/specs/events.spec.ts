@@ -77,7 +77,7 @@ describe('Events tab against the reference server', { timeout: 240_000 }, () => 
     await events.carouselTitle('Happening Today').waitFor();
     await events.carouselTitle('This Weekend').waitFor();
     for (const event of [...groups.itemsToday, ...groups.itemsThisWeekend]) {
-      await events.card(event.title).waitFor({ state: 'attached' });
+      await events.revealCard(event.title);
     }
     await checkScreen(page, 'events-recommended');
   });
