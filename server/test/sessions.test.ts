@@ -191,7 +191,7 @@ describe('sessions kept in memory', () => {
     assert.equal(store.find(token), null);
   });
 
-  it('reads a kept session again soon when another process ends it', () => {
+  it('sees at once when another process ends a kept session', () => {
     const folder = mkdtempSync(join(tmpdir(), 'sessions-'));
     const file = join(folder, 'school.sqlite');
     const first = openDatabase(file);
@@ -205,9 +205,13 @@ describe('sessions kept in memory', () => {
       const store = createSessionStore(first, 30, () => now);
       const token = store.create('student-1');
       assert.deepEqual(store.find(token), { id: 'student-1', schoolId: 'school-1' });
+      assert.ok(store.find(token), 'kept');
+      second.prepare('UPDATE sessions SET expires_at = 0').run();
+      assert.equal(store.find(token), null, 'an expiry set by another process');
+      const again = store.create('student-1');
+      assert.ok(store.find(again), 'kept');
       second.prepare('DELETE FROM sessions').run();
-      now += 5_000;
-      assert.equal(store.find(token), null);
+      assert.equal(store.find(again), null, 'a deletion by another process');
     } finally {
       first.close();
       second.close();

@@ -51,9 +51,10 @@ export function tokenShaped(token: unknown): token is string {
 /** Sessions looked up recently: most requests then cost no database read. */
 const KEPT_SESSIONS = 10_000;
 /**
- * A kept session is read again after this long. Every change made through this server reaches
- * the kept copy at once (see `sessionMemoryOf`); this bounds how long a change made by another
- * process writing the same database file (a script beside the server) goes unseen.
+ * A kept session is read again after this long at the latest. Every change made through this
+ * server reaches the kept copy at once (see `sessionMemoryOf`), and a commit by another process
+ * writing the same database file (a script beside the server) empties the memory at the next
+ * lookup (SQLite's `data_version`); this is only a bound should either ever be missed.
  */
 const RECHECK_MS = 5_000;
 
@@ -112,10 +113,18 @@ export function createSessionStore(
   const removeExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const kept = sessionMemoryOf(db);
+  // Changes when another connection commits; this connection's own changes reach the triggers.
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  let seenVersion = dataVersion.get();
   let lastSweep = 0;
 
   /** The session of a token hash: the kept copy while it is fresh, otherwise the database's. */
   function lookUp(tokenHash: string, now: number): KeptSession | undefined {
+    const version = dataVersion.get();
+    if (version !== seenVersion) {
+      kept.clear();
+      seenVersion = version;
+    }
     const known = kept.get(tokenHash);
     if (known && now - known.readAt < RECHECK_MS && now >= known.readAt) return known;
     const row = select.get(tokenHash) as
