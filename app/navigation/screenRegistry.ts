@@ -1,10 +1,13 @@
 import { CLASSES_SCREENS } from '@/screens/classes/screens';
 import { EVENTS_SCREENS } from '@/screens/events/screens';
 import { FEED_SCREENS } from '@/screens/feed/screens';
+import { AnnouncementItemScreen } from '@/screens/items/AnnouncementItemScreen';
+import { EventItemScreen } from '@/screens/items/EventItemScreen';
+import { FeedItemScreen } from '@/screens/items/FeedItemScreen';
+import { PollItemScreen } from '@/screens/items/PollItemScreen';
 import { MORE_SCREENS } from '@/screens/more/screens';
 import { PROFILE_SCREENS } from '@/screens/profile/screens';
 
-import { ITEM_SCREENS } from './itemScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { ItemRoute } from './routes';
 import type { ScreenEntry, ScreenTable } from './screenTypes';
@@ -19,7 +22,10 @@ const SCREENS: ScreenTable = {
   ...CLASSES_SCREENS,
   ...PROFILE_SCREENS,
   ...MORE_SCREENS,
-  ...ITEM_SCREENS,
+  FeedItemScreen: { component: FeedItemScreen },
+  AnnouncementItemScreen: { component: AnnouncementItemScreen },
+  EventItemScreen: { component: EventItemScreen },
+  PollItemScreen: { component: PollItemScreen },
 };
 
 const PLACEHOLDER: ScreenEntry = { component: PlaceholderScreen };
@@ -31,8 +37,3 @@ export function screenEntry(route: string): ScreenEntry {
 
 /** The item routes of the root stack (shown as full-screen modals over the tabs). */
 export const itemScreen = (route: ItemRoute): ScreenEntry => screenEntry(route);
-
-/** Phones carry every screen in their one bundle: nothing to fetch ahead (see the web twin). */
-export function prefetchScreens(): () => void {
-  return () => {};
-}

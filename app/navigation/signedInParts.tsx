@@ -1,8 +1,5 @@
-import { useEffect } from 'react';
-
 import { ActionSheetProvider } from '@/platform/actionSheet';
 
-import { prefetchScreens } from './screenRegistry';
 import { TabShell as Shell } from './TabShell';
 
 export { OnboardingScreen } from '@/screens/onboarding';
@@ -13,8 +10,6 @@ export { OnboardingScreen } from '@/screens/onboarding';
  * library (and the animation and list code it draws with) then loads with the tabs.
  */
 export function TabShell() {
-  // In the browser the other tabs' screens run ahead in idle moments once the feed is up.
-  useEffect(() => prefetchScreens(), []);
   return (
     <ActionSheetProvider>
       <Shell />
