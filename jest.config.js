@@ -76,7 +76,11 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/app/**/*.integration.test.ts'],
       testEnvironment: '<rootDir>/app/integration/environment.ts',
-      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/app/integration/setupFetch.ts'],
+      setupFilesAfterEnv: [
+        ...shared.setupFilesAfterEnv,
+        '<rootDir>/app/integration/setupFetch.ts',
+        '<rootDir>/app/integration/setupStandIns.ts',
+      ],
       globalSetup: '<rootDir>/app/integration/globalSetup.ts',
       globalTeardown: '<rootDir>/app/integration/globalTeardown.ts',
     },

@@ -7,26 +7,6 @@ import { createTestStore } from '../../../test/testStore';
 import { identityProviderToken, serverUrl, STUDENTS } from '../../integration/identity';
 import { loginWithAuthZero, logOut } from './session';
 
-jest.mock('@/config/environment', () => {
-  const url = process.env.INTEGRATION_SERVER_URL;
-  return {
-    environment: {
-      env: 'production',
-      version: '1.0.0',
-      SERVER_URL: url,
-      API_URL: url,
-      devToggles: { loggerMiddlewareEnabled: false },
-    },
-  };
-});
-jest.mock('@/platform/auth', () => ({
-  ...jest.requireActual('@/platform/auth/types'),
-  signInClient: jest.requireActual('@/platform/auth/fake').createFakeSignInClient(),
-}));
-jest.mock('@/platform/analytics', () => ({
-  analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
-}));
-
 const fakeSignIn = signInClient as unknown as FakeSignInClient;
 
 const userMeStatus = async (token: string) =>

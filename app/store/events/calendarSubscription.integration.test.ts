@@ -9,27 +9,6 @@ import type { FakeSignInClient } from '@/platform/auth/fake';
 import { createTestStore } from '../../../test/testStore';
 import { identityProviderToken, STUDENTS } from '../../integration/identity';
 
-// The build's addresses point at the test server instead of the demo school's localhost:4000.
-jest.mock('@/config/environment', () => {
-  const url = process.env.INTEGRATION_SERVER_URL;
-  return {
-    environment: {
-      env: 'production',
-      version: '1.0.0',
-      SERVER_URL: url,
-      API_URL: url,
-      devToggles: { loggerMiddlewareEnabled: false },
-    },
-  };
-});
-jest.mock('@/platform/auth', () => ({
-  ...jest.requireActual('@/platform/auth/types'),
-  signInClient: jest.requireActual('@/platform/auth/fake').createFakeSignInClient(),
-}));
-jest.mock('@/platform/analytics', () => ({
-  analytics: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
-}));
-
 const fakeSignIn = signInClient as unknown as FakeSignInClient;
 
 async function signedIn(email: string) {
