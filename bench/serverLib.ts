@@ -8,21 +8,9 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
+export { printResult } from './lib/result';
+
 export const root = join(__dirname, '..');
-
-export type Result = {
-  measure: string;
-  value: number;
-  unit: string;
-  reference?: number;
-  ratio?: number;
-  target?: string;
-  pass?: boolean;
-};
-
-export function printResult(result: Result): void {
-  console.info(`RESULT ${JSON.stringify(result)}`);
-}
 
 /** `--name value` of the command line as a positive number, or the fallback. */
 export function numberOption(name: string, fallback: number): number {

@@ -23,6 +23,8 @@ import { buildServer, serverInternals } from '../server/src/app';
 import { loadSettings } from '../server/src/config';
 import { insertStudent, readFeedCategoryOrder } from '../server/src/modules/users';
 
+import { printResult } from '../bench/lib/result';
+
 type Ready = { url: string; tokens: string[] };
 /** Server-side handling times by path, in milliseconds. */
 type ServerTimes = Record<string, number[]>;
@@ -105,18 +107,6 @@ function ask<T>(child: ChildProcess, question: Ask): Promise<T> {
 }
 
 const megabytes = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
-
-function printResult(result: {
-  measure: string;
-  value: number;
-  unit: string;
-  reference?: number;
-  ratio?: number;
-  target?: string;
-  pass?: boolean;
-}) {
-  console.info(`RESULT ${JSON.stringify(result)}`);
-}
 
 async function run(students: number, seconds: number, pattern: Pattern, settleSeconds: number) {
   const child: ChildProcess = fork(__filename, ['--serve', String(students)], {
