@@ -12,9 +12,9 @@ import type { ServerRecord } from '../app/store/types';
 import { printResult, round } from './lib/result';
 
 const N = 10_000;
-// Linear work in hash sets still grows a little faster than 2 once the lists leave the caches;
-// quadratic work gives 4.
-const MAX_GROWTH = 3;
+// Linear work gives about 2 (a little more once the lists leave the caches); quadratic work
+// gives 4. The team's bound for "linear" is 2.3.
+const MAX_GROWTH = 2.3;
 
 const posts = (from: number, count: number): ServerRecord[] =>
   Array.from({ length: count }, (_, index) => ({
