@@ -13,7 +13,7 @@ import { createInterface } from 'node:readline';
 
 import { repositoryRoot } from './lib/builds';
 import { parseResult, type BenchResult } from './lib/result';
-import { freePort } from './lib/web';
+import { freePort } from '../scripts/lib/freePort';
 
 type Script = { name: string; command: string[] };
 

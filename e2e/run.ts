@@ -8,29 +8,13 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { freePort } from '../scripts/lib/freePort';
 import { demoSchoolOnPort } from '../scripts/lib/localSchool';
 
 import { repositoryRoot } from './support/env';
-
-/** A port nobody listens on now; the build and every spec's server use it. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 /** The demo school, with the server, identity and analytics addresses moved to the test port. */
 function writeSchoolFile(path: string, port: number): void {
