@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '@/config/colors';
 import type { ServerRecord } from '@/store/types';
 
+import { cardStyle } from './CourseDetails';
 import { courseListing, fieldText } from './courseText';
 import { GradeBox } from './GradeBox';
 
@@ -39,7 +40,7 @@ export function CourseCard(props: CourseCardProps) {
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={`${first}, ${grade}, ${title}, Button`}
-      style={styles.card}
+      style={cardStyle}
     >
       <View style={styles.row}>
         {icon ? (
@@ -69,18 +70,6 @@ export function CourseCard(props: CourseCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    marginHorizontal: 15,
-    marginBottom: 12,
-    padding: 15,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   row: { flexDirection: 'row', alignItems: 'center' },
   second: { marginTop: 10 },
   icon: { marginRight: 8 },
