@@ -63,8 +63,71 @@ function precompress(folder) {
   console.log(`Compressed copies written: ${written} in ${folder}`);
 }
 
+// Must match SHARED_CHUNK_META in app/platform/sharedChunk.ts, which loads the chunk on demand.
+const SHARED_CHUNK_META = 'quorvant-shared-chunk';
+const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
+const PAGE_SCRIPT = /<script src="([^"]+)"/g;
+// The end of a module in the bundler's output: `},id,[dependency ids]);`, or with a map
+// `{"0":id,…,"paths":{id:file}}` when the module imports parts on demand; maybe with a name.
+const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{"[^()]*?\})(?:,"[^"]*")?\);/g;
+const MODULE_START = /__d\(function/g;
+
+/** The module ids a chunk defines and the ids its modules require. */
+function modulesOf(file) {
+  const code = fs.readFileSync(file, 'utf8');
+  const defined = new Set();
+  const required = new Set();
+  for (const [, id, dependencyMap] of code.matchAll(MODULE_END)) {
+    defined.add(Number(id));
+    for (const [key, dependency] of Object.entries(JSON.parse(dependencyMap))) {
+      if (key !== 'paths') required.add(Number(dependency));
+    }
+  }
+  const starts = code.match(MODULE_START)?.length ?? 0;
+  // Read wrongly, a part that needs the shared chunk would look as if it did not.
+  if (starts !== defined.size) {
+    throw new Error(`${file}: ${starts} modules, but ${defined.size} module ends read`);
+  }
+  return { defined, required };
+}
+
+/**
+ * The bundler lists its shared chunk (the modules two on-demand parts both use) in the page, so
+ * every visitor would download it. The page gets its address in a <meta> instead, with the parts
+ * that need none of it (the analytics client, which starts for every visitor), and the app
+ * fetches it with the first part that does.
+ */
+function sharedChunkOnDemand(outputDir) {
+  const page = path.join(outputDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const found = [...html.matchAll(SHARED_CHUNK_SCRIPT)];
+  if (found.length === 0) return;
+  if (found.length > 1) throw new Error(`${page} lists ${found.length} shared chunks`);
+  const [tag, sharedPath] = found[0];
+  const inPage = new Set([...html.matchAll(PAGE_SCRIPT)].map((match) => match[1]));
+  const scripts = path.join(outputDir, path.dirname(sharedPath));
+  const shared = modulesOf(path.join(outputDir, sharedPath)).defined;
+  const standalone = fs
+    .readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `${path.dirname(sharedPath)}/${name}`)
+    .filter((script) => !inPage.has(script))
+    .filter((script) => {
+      const { required } = modulesOf(path.join(outputDir, script));
+      return ![...required].some((id) => shared.has(id));
+    });
+  const meta =
+    `<meta name="${SHARED_CHUNK_META}" content="${sharedPath}" ` +
+    `data-standalone="${standalone.join(' ')}" />`;
+  fs.writeFileSync(page, html.replace(tag, '').replace('</head>', `  ${meta}\n  </head>`));
+  console.log(
+    `Shared chunk loaded on demand: ${sharedPath}; parts without it: ${standalone.length}`,
+  );
+}
+
 function exportWeb(outputDir) {
   exportBundles(['web'], outputDir);
+  sharedChunkOnDemand(path.resolve(root, outputDir));
   precompress(path.resolve(root, outputDir));
 }
 
@@ -82,6 +145,6 @@ function main() {
   }
 }
 
-module.exports = { precompress };
+module.exports = { precompress, sharedChunkOnDemand };
 
 if (require.main === module) main();

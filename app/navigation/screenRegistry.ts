@@ -37,3 +37,6 @@ export function screenEntry(route: string): ScreenEntry {
 
 /** The item routes of the root stack (shown as full-screen modals over the tabs). */
 export const itemScreen = (route: ItemRoute): ScreenEntry => screenEntry(route);
+
+/** The routes that have a screen (the rest show the placeholder). */
+export const builtRoutes = (): string[] => Object.keys(SCREENS);

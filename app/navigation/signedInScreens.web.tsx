@@ -1,23 +1,21 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-
-import { LoadingView } from '@/components/LoadingView';
+import { buildConfig } from '@/config/buildConfig';
+import { installSharedChunkLoader } from '@/platform/sharedChunk';
+import { findTab } from '@/store/navigation/tabCatalogue';
 import { TOKEN_KEY } from '@/store/savedStateStorage';
+
+import { onDemand } from '@/components/onDemand';
+
+import { TAB_STACK_ROUTES } from './routes';
+import { preloadScreen } from './screenLoaders';
 
 /**
  * The screens of a signed-in student, loaded when first shown: a signed-out visitor's browser
  * never downloads the tab shell, its screens and their libraries, and the login screen draws
- * sooner. The spinner shows while the part is on its way.
+ * sooner. Each screen of the tabs is a further download of its own (screenRegistry.web.ts).
  */
-function onDemand(load: () => Promise<ComponentType>): ComponentType {
-  const Loaded = lazy(() => load().then((component) => ({ default: component })));
-  return function OnDemand() {
-    return (
-      <Suspense fallback={<LoadingView />}>
-        <Loaded />
-      </Suspense>
-    );
-  };
-}
+
+// Before the first `import()` below, which may run while this module starts.
+installSharedChunkLoader();
 
 // One part for both, so that finishing onboarding does not wait for another download.
 const signedInParts = () => import('./signedInParts');
@@ -32,9 +30,19 @@ function sessionKept(): boolean {
   }
 }
 
-// A returning student will see the tabs: their part downloads and starts while analytics starts
-// and the saved state is read, instead of after. A signed-out visitor still never fetches it.
-if (sessionKept()) void signedInParts();
+/** The first screen of the build's first tab, where a returning student's tabs open. */
+function firstScreen(): string | undefined {
+  const tab = findTab(buildConfig.list('TABS')[0]);
+  return tab ? TAB_STACK_ROUTES[tab.key][0] : undefined;
+}
+
+// A returning student will see the tabs: their part and the first tab's screen download and
+// start while analytics starts and the saved state is read, instead of one after the other. A
+// signed-out visitor still never fetches them.
+if (sessionKept()) {
+  void signedInParts();
+  preloadScreen(firstScreen());
+}
 
 export const TabShell = onDemand(() => signedInParts().then((parts) => parts.TabShell));
 

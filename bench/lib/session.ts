@@ -52,8 +52,18 @@ async function answerWithLongFeed(route: Route): Promise<void> {
   await route.fulfill({ response, json: reply });
 }
 
+/** A reload still on its way when the context closes has nobody left to answer. */
+const CONTEXT_GONE = /has been (closed|disposed)/;
+
 export const longFeed = (context: BrowserContext) =>
-  context.route((url) => url.pathname.endsWith('/user-feed-items'), answerWithLongFeed);
+  context.route(
+    (url) => url.pathname.endsWith('/user-feed-items'),
+    (route) =>
+      answerWithLongFeed(route).catch((error: unknown) => {
+        if (error instanceof Error && CONTEXT_GONE.test(error.message)) return;
+        throw error;
+      }),
+  );
 
 export type SavedStorage = { local: Record<string, string>; session: Record<string, string> };
 

@@ -18,6 +18,9 @@ import { handleOpenUrl } from '@/actions/links';
 import { buildConfig } from '@/config/buildConfig';
 
 import { PictureRenderer } from './PictureRenderer';
+import { wrapHtml } from './wrapHtml';
+
+export { wrapHtml };
 
 /**
  * The renderer leaves out no tag of its own accord; embedded frames would load another page into
@@ -27,18 +30,6 @@ const IGNORED_TAGS = ['iframe'];
 
 /** Server HTML names fonts the phone may not have; the app's own font is used instead. */
 const IGNORED_STYLES: CSSPropertyNameList = ['fontFamily'];
-
-// A whole document: "<html>" … "</html>", also with attributes, capitals, a doctype or blank
-// lines around it, as editors save them.
-const WHOLE_DOCUMENT = /^\s*(<!doctype[^>]*>\s*)?<html(\s[^>]*)?>[\s\S]*<\/html>\s*$/i;
-
-/**
- * The body as one document: wrapped in "<html>" unless it already is one. (A document wrapped a
- * second time would draw nothing at all: the renderer drops an <html> inside another.)
- */
-export function wrapHtml(html: string): string {
-  return WHOLE_DOCUMENT.test(html) ? html : `<html>${html}</html>`;
-}
 
 // Browsers forgive blanks and control characters before a scheme and tabs or line breaks in it.
 const IGNORED_IN_ADDRESS = /[\u0000-\u0020]/g;

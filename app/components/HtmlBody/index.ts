@@ -1,1 +1,2 @@
-export { HtmlBody, wrapHtml, type HtmlBodyProps } from './HtmlBody';
+export { HtmlBody, type HtmlBodyProps } from './HtmlBody';
+export { wrapHtml } from './wrapHtml';

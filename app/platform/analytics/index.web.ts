@@ -1,4 +1,5 @@
 import { sessionKeyValueStorage } from '@/platform/keyValueStorage/sessionStorage';
+import { installSharedChunkLoader } from '@/platform/sharedChunk';
 
 import { forgetLongLivedAnalyticsCopy } from './longLivedCopy';
 import { mixpanelAnalytics } from './mixpanelAnalytics';
@@ -11,5 +12,6 @@ import { mixpanelAnalytics } from './mixpanelAnalytics';
  */
 export const analytics = mixpanelAnalytics(() => {
   forgetLongLivedAnalyticsCopy();
+  installSharedChunkLoader();
   return import('mixpanel-react-native').then((module) => module.Mixpanel);
 }, sessionKeyValueStorage);

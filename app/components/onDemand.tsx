@@ -1,0 +1,83 @@
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/config/colors';
+
+import { LoadingView } from './LoadingView';
+
+/** Fetches a component's code once; `current` is the component once it has arrived. */
+export type Loader<P extends object> = {
+  (): Promise<ComponentType<P>>;
+  current?: ComponentType<P>;
+};
+
+const loaders = new WeakSet<object>();
+
+/** `load` made a Loader: one fetch for all callers, tried again after a failure. */
+export function loader<P extends object>(load: () => Promise<ComponentType<P>>): Loader<P> {
+  if (loaders.has(load)) return load;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const once: Loader<P> = () => {
+    pending ??= load().then(
+      (component) => {
+        once.current = component;
+        return component;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  loaders.add(once);
+  return once;
+}
+
+/**
+ * A component whose code is fetched when it is first drawn (in the browser, `import()` makes a
+ * separate download); `fallback` shows while it is on its way. Code fetched earlier (see
+ * `loader`) draws at once, without the fallback. Props pass through, so a screen still gets
+ * its `route` and `navigation`. Call once per component, at module level: each call makes a new
+ * component type.
+ */
+export function onDemand<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = <LoadingView />,
+): ComponentType<P> {
+  const fetch = loader(load);
+  const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
+  return function OnDemand(props: P) {
+    // Chosen once per mount: switching between the two would draw the screen anew.
+    const [Ready] = useState(() => fetch.current);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={fallback}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/** A part of a page on its way: the page's own spinner, on the page's own white. */
+function PartLoading() {
+  return (
+    <View style={styles.part}>
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/** `onDemand` for a screen or a block of one: the page stays white while its code arrives. */
+export const onDemandPart = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  onDemand(load, <PartLoading />);
+
+const styles = StyleSheet.create({
+  part: {
+    flex: 1,
+    minHeight: 80,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+});

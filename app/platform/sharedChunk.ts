@@ -1,0 +1,83 @@
+/**
+ * The web build's shared chunk, fetched with the first on-demand part instead of with the page.
+ *
+ * The bundler moves every module that two on-demand parts both use (the screens of the tabs
+ * share their lists, cards and navigation) into one shared chunk and lists it in the page, so
+ * a signed-out visitor would download it too. The build (scripts/build.js) takes that script
+ * out of the page and leaves its address in a `<meta>`; here the runtime's part loader is
+ * wrapped so that the shared chunk arrives, once, before the first part that needs it (the
+ * build lists the parts that do not, such as the analytics client every visitor starts). A part
+ * must not run before the shared chunk is in, but both download at once: the part is preloaded
+ * while the shared chunk loads, and then run from the browser's cache.
+ * Outside the browser, or in a build without a shared chunk, nothing changes.
+ */
+export const SHARED_CHUNK_META = 'quorvant-shared-chunk';
+
+type PartLoader = (path: unknown) => Promise<void>;
+type Runtime = typeof globalThis & { __METRO_GLOBAL_PREFIX__?: string } & Record<string, unknown>;
+
+let shared: Promise<void> | undefined;
+
+function loadScript(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => {
+      script.remove();
+      resolve();
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`Could not load ${src}`));
+    };
+    document.head.appendChild(script);
+  });
+}
+
+/** Starts the download of a script that runs later (a script tag for it then reads the cache). */
+function preload(src: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = src;
+  document.head.appendChild(link);
+}
+
+/** The path of a part as the page names it (the runtime may give a whole address). */
+const pathOf = (part: unknown) => new URL(String(part), window.location.href).pathname;
+
+/**
+ * The shared chunk for `part`, loaded once; a failed load is tried again with the next part.
+ * Nothing for a part the build found to need none of it.
+ */
+function sharedChunkFor(part: unknown): Promise<void> | undefined {
+  const meta = document.querySelector(`meta[name="${SHARED_CHUNK_META}"]`);
+  const src = meta?.getAttribute('content');
+  if (!src) return undefined;
+  const standalone = (meta?.getAttribute('data-standalone') ?? '').split(' ');
+  if (standalone.includes(pathOf(part))) return undefined;
+  shared ??= loadScript(src).catch((error: unknown) => {
+    shared = undefined;
+    throw error;
+  });
+  return shared;
+}
+
+let installed = false;
+
+/** Wraps the runtime's part loader (set up by `expo` before the app's modules run). */
+export function installSharedChunkLoader(): void {
+  if (installed || typeof document === 'undefined') return;
+  const runtime = globalThis as Runtime;
+  const name = `${runtime.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const loadPart = runtime[name];
+  if (typeof loadPart !== 'function') return;
+  installed = true;
+  const original = loadPart as PartLoader;
+  runtime[name] = ((path: unknown) => {
+    const first = sharedChunkFor(path);
+    if (first === undefined) return original(path);
+    preload(pathOf(path));
+    return first.then(() => original(path));
+  }) satisfies PartLoader;
+}

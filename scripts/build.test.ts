@@ -1,0 +1,90 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { sharedChunkOnDemand } = require('./build') as {
+  sharedChunkOnDemand(outputDir: string): void;
+};
+
+const JS = '/_expo/static/js/web';
+const module = (id: number, dependencies: string) =>
+  `__d(function(g,r,i,a,m,e,d){"use strict";var t=r(d[0])},${id},${dependencies});`;
+
+let out: string;
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+beforeEach(() => {
+  out = mkdtempSync(join(tmpdir(), 'build-test-'));
+  mkdirSync(join(out, JS), { recursive: true });
+});
+afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+function exported(chunks: Record<string, string[]>, pageScripts: string[]) {
+  for (const [name, modules] of Object.entries(chunks)) {
+    writeFileSync(join(out, JS, name), modules.join('\n'));
+  }
+  const tags = pageScripts.map((name) => `<script src="${JS}/${name}" defer></script>`).join('');
+  writeFileSync(
+    join(out, 'index.html'),
+    `<html><head><title>App</title></head><body><div id="root"></div>${tags}</body></html>`,
+  );
+}
+
+const page = () => readFileSync(join(out, 'index.html'), 'utf8');
+
+describe('the shared chunk loaded on demand', () => {
+  it('leaves the page without the shared script and lists the parts that need none of it', () => {
+    exported(
+      {
+        'index-a1.js': [module(1, '[]'), module(2, '[1]')],
+        '__common-c0ffee.js': [module(10, '[1]'), module(11, '[10]')],
+        // Needs module 11 of the shared chunk, through a map that also names a further part.
+        'FeedScreen-b2.js': [
+          module(20, `{"0":11,"1":21,"paths":{"21":"${JS}/Detail-d4.js"}}`),
+          module(22, '[2]'),
+        ],
+        // Needs only the entry and itself.
+        'analytics-e5.js': [module(30, '[1,31]'), module(31, '[]')],
+        // Needs module 10, named at the end of its line.
+        'Detail-d4.js': [module(21, '[10,2],"Detail"')],
+      },
+      ['__expo-metro-runtime-f0.js', '__common-c0ffee.js', 'index-a1.js'],
+    );
+
+    sharedChunkOnDemand(out);
+
+    const html = page();
+    expect(html).not.toContain(`<script src="${JS}/__common-c0ffee.js"`);
+    expect(html).toContain(`<script src="${JS}/index-a1.js" defer></script>`);
+    const meta =
+      /<meta name="quorvant-shared-chunk" content="([^"]*)" data-standalone="([^"]*)"/.exec(html);
+    expect(meta?.[1]).toBe(`${JS}/__common-c0ffee.js`);
+    expect(meta?.[2].split(' ').sort()).toEqual([`${JS}/analytics-e5.js`]);
+    // The meta is in the head, before the page's scripts run.
+    expect(html.indexOf('quorvant-shared-chunk')).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it('changes nothing when the build has no shared chunk', () => {
+    exported({ 'index-a1.js': [module(1, '[]')] }, ['index-a1.js']);
+    const before = page();
+    sharedChunkOnDemand(out);
+    expect(page()).toBe(before);
+  });
+
+  it('stops the build when a module end cannot be read', () => {
+    exported(
+      {
+        'index-a1.js': [module(1, '[]')],
+        '__common-c0ffee.js': [module(10, '[1]')],
+        // An end the reader does not know: the part's needs cannot be told.
+        'Other-b2.js': ['__d(function(g,r,i,a,m,e,d){},20,someMap);'],
+      },
+      ['__common-c0ffee.js', 'index-a1.js'],
+    );
+    expect(() => sharedChunkOnDemand(out)).toThrow(/Other-b2\.js: 1 modules, but 0 module ends/);
+  });
+});
