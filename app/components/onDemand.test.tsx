@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { loader, onDemand } from './onDemand';
@@ -23,6 +23,21 @@ function Counter({ label }: { label: string }) {
       <Text>{`${label} ${count}`}</Text>
     </Pressable>
   );
+}
+
+/** Shows what a child threw while drawing. */
+class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? (
+      <Text>{`Failed: ${this.state.error.message}`}</Text>
+    ) : (
+      this.props.children
+    );
+  }
 }
 
 describe('loader', () => {
@@ -86,5 +101,16 @@ describe('onDemand', () => {
     // Its code has arrived by now; the drawn screen must stay the same one, with its state.
     rerender(<Shown label="More" />);
     expect(screen.getByText('More 1')).toBeOnTheScreen();
+  });
+
+  it('throws a failed fetch while drawing, as a lazy component would', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Shown = onDemand(() => Promise.reject(new Error('offline')), <Text>Waiting</Text>);
+    render(
+      <Boundary>
+        <Shown />
+      </Boundary>,
+    );
+    expect(await screen.findByText('Failed: offline')).toBeOnTheScreen();
   });
 });

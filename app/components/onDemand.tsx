@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
@@ -40,22 +40,32 @@ export function loader<P extends object>(load: () => Promise<ComponentType<P>>):
  * `loader`) draws at once, without the fallback. Props pass through, so a screen still gets
  * its `route` and `navigation`. Call once per component, at module level: each call makes a new
  * component type.
+ *
+ * Not `React.lazy`: a suspended part that arrives soon after its fallback showed is revealed only
+ * once 300 ms have passed (React's pacing of fallbacks), which a tab switch or the first tab would
+ * wait out every time. A failed fetch is thrown while drawing, as a lazy component's would be.
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <LoadingView />,
 ): ComponentType<P> {
   const fetch = loader(load);
-  const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
   return function OnDemand(props: P) {
-    // Chosen once per mount: switching between the two would draw the screen anew.
-    const [Ready] = useState(() => fetch.current);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={fallback}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [Loaded, setLoaded] = useState(() => fetch.current);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Loaded) return undefined;
+      let mounted = true;
+      fetch().then(
+        (component) => mounted && setLoaded(() => component),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Loaded]);
+    if (failure) throw failure.error;
+    return Loaded ? <Loaded {...props} /> : fallback;
   };
 }
 

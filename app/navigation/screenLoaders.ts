@@ -1,12 +1,15 @@
 import { loader, type Loader } from '@/components/onDemand';
 
 /**
- * How the browser fetches each built screen: every screen is a download of its own, so a
- * student's first tab does not wait for the libraries of the others (the calendar, the chart,
- * the barcode, the drag list). One loader per screen module, so a screen fetched early (the
- * first tab's, while the app starts) draws at once later. The phones' table is
- * screenRegistry.ts; a test keeps the two on the same routes.
+ * How the browser fetches each built screen: every screen is a download of its own (those
+ * drawn with the animation libraries one together, see animatedScreens.ts), so a student's first
+ * tab does not wait for the libraries of the others (the calendar, the chart, the barcode, the
+ * drag list). One loader per route, so a screen fetched early (the first tab's, while the app
+ * starts) draws at once later. The phones' table is screenRegistry.ts; a test keeps the two on
+ * the same routes and screens.
  */
+const animatedScreens = () => import('./animatedScreens');
+
 const notificationItem = loader(() =>
   import('@/screens/notifications/NotificationItemScreen').then((m) => m.NotificationItemScreen),
 );
@@ -16,9 +19,7 @@ export const SCREEN_LOADERS: Readonly<Record<string, Loader<object>>> = {
   FeedViewAllScreen: loader(() =>
     import('@/screens/feed/FeedViewAllScreen').then((m) => m.FeedViewAllScreen),
   ),
-  FeedSettingsModal: loader(() =>
-    import('@/screens/feed/FeedSettingsModal').then((m) => m.FeedSettingsModal),
-  ),
+  FeedSettingsModal: loader(() => animatedScreens().then((m) => m.FeedSettingsModal)),
   AccessibleListScreen: loader(() =>
     import('@/screens/feed/AccessibleListScreen').then((m) => m.AccessibleListScreen),
   ),
@@ -35,9 +36,7 @@ export const SCREEN_LOADERS: Readonly<Record<string, Loader<object>>> = {
   ProfileScreen: loader(() =>
     import('@/screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
   ),
-  NotificationsScreen: loader(() =>
-    import('@/screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
-  ),
+  NotificationsScreen: loader(() => animatedScreens().then((m) => m.NotificationsScreen)),
   NotificationItemScreen: notificationItem,
   // The same screen, opened by id from a push message or a link, full screen over the tabs.
   TopNotificationItemScreen: notificationItem,
@@ -55,13 +54,11 @@ export const SCREEN_LOADERS: Readonly<Record<string, Loader<object>>> = {
       (m) => m.ReportAProblemSubmitScreen,
     ),
   ),
-  MoreScreen: loader(() => import('@/screens/more/MoreScreen').then((m) => m.MoreScreen)),
+  MoreScreen: loader(() => animatedScreens().then((m) => m.MoreScreen)),
   DiningLocationScreen: loader(() =>
     import('@/screens/dining/DiningLocationScreen').then((m) => m.DiningLocationScreen),
   ),
-  DiningMenuScreen: loader(() =>
-    import('@/screens/dining/DiningMenuScreen').then((m) => m.DiningMenuScreen),
-  ),
+  DiningMenuScreen: loader(() => animatedScreens().then((m) => m.DiningMenuScreen)),
   DiningLocationDetailScreen: loader(() =>
     import('@/screens/dining/DiningLocationDetailScreen').then((m) => m.DiningLocationDetailScreen),
   ),

@@ -3,7 +3,7 @@ import { installSharedChunkLoader } from '@/platform/sharedChunk';
 import { findTab } from '@/store/navigation/tabCatalogue';
 import { TOKEN_KEY } from '@/store/savedStateStorage';
 
-import { onDemand } from '@/components/onDemand';
+import { loader, onDemand } from '@/components/onDemand';
 
 import { TAB_STACK_ROUTES } from './routes';
 import { preloadScreen } from './screenLoaders';
@@ -36,16 +36,19 @@ function firstScreen(): string | undefined {
   return tab ? TAB_STACK_ROUTES[tab.key][0] : undefined;
 }
 
+const tabShell = loader(() => signedInParts().then((parts) => parts.TabShell));
+const onboarding = loader(() => signedInParts().then((parts) => parts.OnboardingScreen));
+
 // A returning student will see the tabs: their part and the first tab's screen download and
-// start while analytics starts and the saved state is read, instead of one after the other. A
-// signed-out visitor still never fetches them.
+// start while analytics starts and the saved state is read, instead of one after the other, and
+// the shell draws at once when the gate opens. A signed-out visitor still never fetches them.
 if (sessionKept()) {
-  void signedInParts();
+  tabShell().catch(() => {
+    // Fetched again, with its error shown, when the shell is drawn.
+  });
   preloadScreen(firstScreen());
 }
 
-export const TabShell = onDemand(() => signedInParts().then((parts) => parts.TabShell));
+export const TabShell = onDemand(tabShell);
 
-export const OnboardingScreen = onDemand(() =>
-  signedInParts().then((parts) => parts.OnboardingScreen),
-);
+export const OnboardingScreen = onDemand(onboarding);
