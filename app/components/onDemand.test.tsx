@@ -27,11 +27,11 @@ function Counter({ label }: { label: string }) {
 
 /** Shows what a child threw while drawing. */
 class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
-  state: { error?: Error } = {};
+  override state: { error?: Error } = {};
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
-  render() {
+  override render() {
     return this.state.error ? (
       <Text>{`Failed: ${this.state.error.message}`}</Text>
     ) : (

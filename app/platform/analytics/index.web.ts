@@ -4,14 +4,20 @@ import { installSharedChunkLoader } from '@/platform/sharedChunk';
 import { forgetLongLivedAnalyticsCopy } from './longLivedCopy';
 import { mixpanelAnalytics } from './mixpanelAnalytics';
 
+installSharedChunkLoader();
+
+// The client's code is a part of its own, fetched as soon as the first bundle runs: the login
+// screen does not wait for it to be parsed with everything else, nor for its download to start
+// only once the app asks for the client. A failed fetch is the start's failure (reported there).
+const clientCode = import('mixpanel-react-native');
+clientCode.catch(() => undefined);
+
 /**
- * The browser fetches the analytics client as a part of its own, while the first bundle starts:
- * the login screen does not wait for the client's code to be parsed with everything else. What the
- * client keeps about the student lives in sessionStorage, like the rest of the saved state, so a
- * shared computer keeps nothing of the student once the browser session ends.
+ * The browser's analytics client. What it keeps about the student lives in sessionStorage, like
+ * the rest of the saved state, so a shared computer keeps nothing of the student once the
+ * browser session ends; the older long-lived copy is dropped before the client starts.
  */
 export const analytics = mixpanelAnalytics(() => {
   forgetLongLivedAnalyticsCopy();
-  installSharedChunkLoader();
-  return import('mixpanel-react-native').then((module) => module.Mixpanel);
+  return clientCode.then((module) => module.Mixpanel);
 }, sessionKeyValueStorage);
