@@ -1,7 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 import { colors } from '@/config/colors';
 import { useActionSheet } from '@/platform/actionSheet';
 
+import { RemoteImage } from '../RemoteImage';
 import { DateBadge } from './DateBadge';
 
 /** Option name → what choosing it does; the sheet lists them in this order. */
@@ -84,7 +84,7 @@ export function ContentCard({
     // The card's parts are what the screen reader visits; the card itself is only a press area.
     <Pressable onPress={onPress} accessible={false} style={[styles.card, style]}>
       {imgSrc ? (
-        <Image
+        <RemoteImage
           source={{ uri: imgSrc }}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}

@@ -1,7 +1,6 @@
 import { memo, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -9,6 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { RemoteImage } from '@/components/RemoteImage';
 import { ActionButton } from '@/components/buttons';
 import { colors } from '@/config/colors';
 import { images } from '@/config/images';
@@ -30,7 +30,7 @@ function Thumbnail({ imageUrl }: { imageUrl: string }) {
   const [loading, setLoading] = useState(true);
   return (
     <View style={styles.thumbnail}>
-      <Image
+      <RemoteImage
         source={{ uri: postThumbnail(imageUrl) }}
         style={styles.thumbnail}
         onLoadEnd={() => setLoading(false)}

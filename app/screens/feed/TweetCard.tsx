@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import Autolink from 'react-native-autolink';
 
+import { RemoteImage } from '@/components/RemoteImage';
 import { colors } from '@/config/colors';
 import { images } from '@/config/images';
 import { timeFromNow } from '@/format/dates';
@@ -90,7 +91,7 @@ export const TweetCard = memo(function TweetCard({ data, handleOpenUrl }: TweetC
     <>
       <View style={styles.row}>
         {data.profileImageUrl ? (
-          <Image source={{ uri: data.profileImageUrl }} style={styles.avatar} />
+          <RemoteImage source={{ uri: data.profileImageUrl }} style={styles.avatar} />
         ) : (
           <View style={styles.avatar} />
         )}
@@ -112,7 +113,7 @@ export const TweetCard = memo(function TweetCard({ data, handleOpenUrl }: TweetC
         </View>
       ) : null}
       {data.imageUrl ? (
-        <Image
+        <RemoteImage
           source={{ uri: tweetImage(data.imageUrl, windowWidth) }}
           accessibilityIgnoresInvertColors
           testID="tweet-picture"

@@ -1,0 +1,103 @@
+import { act, type ReactNode } from 'react';
+
+import { RemoteImage } from './RemoteImage';
+
+// Drawn into jsdom with React DOM, as the browser build draws it.
+type DomRoot = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>(
+  'react-dom/client',
+);
+
+type Entry = { target: Element; isIntersecting: boolean };
+type Report = (entries: Entry[]) => void;
+
+/** The IntersectionObserver the test drives: what is watched, and a way to report on it. */
+const observed = new Set<Element>();
+let report: Report = () => undefined;
+class FakeIntersectionObserver {
+  constructor(callback: Report) {
+    report = callback;
+  }
+  observe(element: Element) {
+    observed.add(element);
+  }
+  unobserve(element: Element) {
+    observed.delete(element);
+  }
+}
+Object.assign(globalThis, { IntersectionObserver: FakeIntersectionObserver });
+
+// The image loader fetches a picture by setting an image's `src`: those addresses are noted.
+const fetched: string[] = [];
+const srcProperty = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+
+const URL = 'https://pictures.example/a.jpg';
+let root: DomRoot;
+let container: HTMLElement;
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  Object.defineProperty(HTMLImageElement.prototype, 'src', {
+    configurable: true,
+    get(this: HTMLImageElement) {
+      return srcProperty.get?.call(this);
+    },
+    set(this: HTMLImageElement, value: string) {
+      fetched.push(value);
+      srcProperty.set?.call(this, value);
+    },
+  });
+});
+afterAll(() => Object.defineProperty(HTMLImageElement.prototype, 'src', srcProperty));
+
+beforeEach(() => {
+  fetched.length = 0;
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+const draw = (label: string, uri = URL) =>
+  act(() => root.render(<RemoteImage source={{ uri }} accessible accessibilityLabel={label} />));
+
+describe('RemoteImage in the browser', () => {
+  it('stands a named box in until the picture comes into view, then fetches it', () => {
+    draw('Background Image');
+
+    const box = container.querySelector('[aria-label="Background Image"]');
+    expect(box).not.toBeNull();
+    expect([...observed]).toEqual([box]);
+    expect(fetched).toEqual([]);
+
+    act(() => report([{ target: box!, isIntersecting: false }]));
+    expect(fetched).toEqual([]);
+
+    act(() => report([{ target: box!, isIntersecting: true }]));
+    expect(fetched).toContain(URL);
+    expect(observed.size).toBe(0);
+    expect(container.querySelector('[aria-label="Background Image"]')).not.toBeNull();
+  });
+
+  it('stops watching a picture that goes away before it shows', () => {
+    draw('Gone');
+    expect(observed.size).toBe(1);
+    act(() => root.render(null));
+    expect(observed.size).toBe(0);
+    expect(fetched).toEqual([]);
+  });
+
+  it('fetches at once where the browser cannot tell what is in view', () => {
+    const { IntersectionObserver } = globalThis as { IntersectionObserver?: unknown };
+    delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+    try {
+      draw('Plain');
+      expect(fetched).toContain(URL);
+    } finally {
+      Object.assign(globalThis, { IntersectionObserver });
+    }
+  });
+});
