@@ -56,9 +56,9 @@ const scroller = () => container.querySelector('[data-testid="carousel-scroller"
 
 describe('the browser card row', () => {
   it.each([
+    [2, 2],
     [3, 3],
-    [5, 5],
-    [200, 5],
+    [200, 3],
   ])('of %i posts draws %i slides at first', (count, drawn) => {
     drawRow(count);
     expect(slides()).toHaveLength(drawn);
@@ -75,10 +75,8 @@ describe('the browser card row', () => {
         jest.advanceTimersByTime(200);
       });
     scrollTo(1);
-    expect(slides()).toHaveLength(5);
-    scrollTo(3);
-    expect(slides()).toHaveLength(15);
-    scrollTo(13);
+    expect(slides()).toHaveLength(13);
+    scrollTo(11);
     expect(slides()).toHaveLength(18);
     expect(slides().at(-1)?.textContent).toBe('Post 17');
   });
@@ -89,9 +87,11 @@ describe('the browser card row', () => {
       act(() => {
         slides()[index].dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
       });
+    focusIn(0);
+    expect(slides()).toHaveLength(3);
     focusIn(1);
-    expect(slides()).toHaveLength(5);
-    focusIn(3);
-    expect(slides()).toHaveLength(15);
+    expect(slides()).toHaveLength(13);
+    focusIn(11);
+    expect(slides()).toHaveLength(23);
   });
 });

@@ -27,8 +27,9 @@ const DRAG_THRESHOLD = 5;
 
 // A long row draws its first slides at once and the next ones as the student scrolls or tabs
 // towards them: a category of hundreds of posts would otherwise draw every card before the feed
-// first shows.
-const FIRST_SLIDES = 5;
+// first shows. A phone-wide window shows one slide and the edge of the next; the feed draws many
+// rows at once, so each starts with the slide after those too.
+const FIRST_SLIDES = 3;
 const MORE_SLIDES = 10;
 
 /** How many slides the row draws, and the call that says a slide has come into reach. */

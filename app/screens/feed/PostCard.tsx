@@ -37,7 +37,14 @@ function Thumbnail({ imageUrl }: { imageUrl: string }) {
         accessibilityIgnoresInvertColors
       />
       {loading ? (
-        <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.grayDark} />
+        // The spinner only says the picture is on its way: screen readers pass over it.
+        <ActivityIndicator
+          style={StyleSheet.absoluteFill}
+          color={colors.grayDark}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
       ) : null}
     </View>
   );
