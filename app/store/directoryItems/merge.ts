@@ -17,5 +17,5 @@ export function appendNew(
     seen.add(entry._id);
     return true;
   });
-  return added.length === 0 ? [...existing] : [...existing, ...added];
+  return added.length === 0 ? existing.slice() : existing.concat(added);
 }

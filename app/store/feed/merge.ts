@@ -10,14 +10,15 @@ const idOf = (element: unknown): unknown => (isRecord(element) ? element._id : u
  * so optimistic changes survive. Linear: ids are looked up in a Set.
  */
 export function appendNewById<T>(current: readonly T[], incoming: readonly unknown[]): T[] {
-  const seen = new Set(current.map(idOf));
+  const seen = new Set<unknown>();
+  for (const element of current) seen.add(idOf(element));
   const added: T[] = [];
   for (const element of incoming) {
     if (!isRecord(element) || seen.has(element._id)) continue;
     seen.add(element._id);
     added.push(element as T);
   }
-  return added.length === 0 ? (current as T[]) : [...current, ...added];
+  return added.length === 0 ? (current as T[]) : current.concat(added);
 }
 
 /** New groups are appended whole; posts of a known group are added to it when new. */
