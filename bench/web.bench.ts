@@ -2,15 +2,24 @@
  * The web start, against a blank Expo app built and served the same way:
  * - the login screen's first text in a cold browser context (median of 7);
  * - a returning student's start (saved session, a feed of 200 posts) to the feed drawn;
- * - the JavaScript a signed-out visitor downloads, gzip-compressed.
+ * - the JavaScript a signed-out visitor downloads, gzip-compressed, and a returning student's
+ *   until the feed is drawn (a guide, without a target).
  *   npx tsx bench/web.bench.ts
  */
 import { gzipSync } from 'node:zlib';
 
+import type { BrowserContext } from 'playwright-core';
+
 import { PHONE_VIEWPORT } from '../e2e/support/browser';
 import { BLANK_TEXT } from './lib/builds';
 import { compared, kb, median, printResult, round } from './lib/result';
-import { longFeed, POST_TEXT, restoreStorage, savedSession } from './lib/session';
+import {
+  longFeed,
+  POST_TEXT,
+  restoreStorage,
+  savedSession,
+  type SavedStorage,
+} from './lib/session';
 import { startWebStage, timeToText, type WebStage } from './lib/web';
 
 const RUNS = 7;
@@ -41,8 +50,7 @@ async function loginFirstText(stage: WebStage) {
   printResult(compared('web: login first text', app, 'ms', blank, 1.5));
 }
 
-async function returningStudent(stage: WebStage) {
-  const saved = await savedSession(stage);
+async function returningStudent(stage: WebStage, saved: SavedStorage) {
   const [app, blank, appRuns, blankRuns] = await alternate(
     () =>
       timeToText(stage.browser, stage.app.url, POST_TEXT, async (context) => {
@@ -59,10 +67,19 @@ async function returningStudent(stage: WebStage) {
   );
 }
 
-/** The scripts a signed-out visit loads until the network is quiet, raw and gzip-compressed. */
-async function signedOutScripts(stage: WebStage, url: string, text: string) {
+/**
+ * The scripts a visit loads until `text` shows and the network is quiet, raw and
+ * gzip-compressed; `prepare` may set the context up first (saved state, answers to requests).
+ */
+async function loadedScripts(
+  stage: WebStage,
+  url: string,
+  text: string,
+  prepare?: (context: BrowserContext) => Promise<void>,
+) {
   const context = await stage.browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
+    if (prepare) await prepare(context);
     const page = await context.newPage();
     const bodies: Promise<Buffer>[] = [];
     page.on('response', (response) => {
@@ -83,8 +100,8 @@ async function signedOutScripts(stage: WebStage, url: string, text: string) {
 }
 
 async function signedOutJavaScript(stage: WebStage) {
-  const app = await signedOutScripts(stage, stage.app.url, LOGIN_TEXT);
-  const blank = await signedOutScripts(stage, stage.blank.url, BLANK_TEXT);
+  const app = await loadedScripts(stage, stage.app.url, LOGIN_TEXT);
+  const blank = await loadedScripts(stage, stage.blank.url, BLANK_TEXT);
   console.info(
     `signed-out JavaScript: app ${app.files} file(s), ${round(kb(app.raw))} KB raw; ` +
       `blank ${blank.files} file(s), ${round(kb(blank.raw))} KB raw`,
@@ -94,12 +111,30 @@ async function signedOutJavaScript(stage: WebStage) {
   );
 }
 
+/** What a returning student's browser downloads until the feed is drawn (no target: a guide). */
+async function returningJavaScript(stage: WebStage, saved: SavedStorage) {
+  const app = await loadedScripts(stage, stage.app.url, POST_TEXT, async (context) => {
+    await longFeed(context);
+    await context.addInitScript(restoreStorage(saved));
+  });
+  console.info(
+    `returning student's JavaScript: ${app.files} file(s), ${round(kb(app.raw))} KB raw`,
+  );
+  printResult({
+    measure: 'web: returning student JavaScript (gzip)',
+    value: round(kb(app.gzip)),
+    unit: 'KB',
+  });
+}
+
 async function main() {
   const stage = await startWebStage();
   try {
     await signedOutJavaScript(stage);
+    const saved = await savedSession(stage);
+    await returningJavaScript(stage, saved);
     await loginFirstText(stage);
-    await returningStudent(stage);
+    await returningStudent(stage, saved);
   } finally {
     await stage.close();
   }

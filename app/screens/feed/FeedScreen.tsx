@@ -1,5 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -38,7 +45,13 @@ const selectNextEvent = (state: RootState) => state.userCalendarItems.nextEvent;
 const selectWarning = (state: RootState) => state.notifications.warningAlert;
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-const listOf = <T,>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
+const NONE: never[] = [];
+// One empty list for every missing one: a new list on each render would count as a change.
+const listOf = <T,>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : NONE);
+
+// The category rows the feed draws with its first frame; the others follow at once, but in a
+// background render the browser (or the phone) can interrupt.
+const FIRST_ROWS = 2;
 
 /** Asks before calling the campus police; every step is counted. */
 function callPolice(number: string) {
@@ -127,6 +140,10 @@ export function FeedScreen() {
   const forYou = useMemo(() => forYouList(items), [items]);
   const groups = listOf(items.feedCategoryContent);
   const tweets = listOf(items.tweets);
+  // The feed shows with its first rows; the rest, and a reply that redraws every row, render in
+  // slices between which taps and frames go through, instead of in one long task.
+  const shownGroups = useDeferredValue(groups, groups.slice(0, FIRST_ROWS));
+  const shownTweets = useDeferredValue(tweets, NONE);
   const unreadCount = typeof items.unreadItemCount === 'number' ? items.unreadItemCount : 0;
 
   const openForYou = useCallback(
@@ -210,14 +227,14 @@ export function FeedScreen() {
             <CategoryButtons groups={groups} onOpenList={openList} />
           ) : (
             <CategoryCarousels
-              groups={groups}
+              groups={shownGroups}
               onViewAll={viewAll}
               onOpenPost={openPost}
               onShare={shareItem}
             />
           )}
         </View>
-        <TweetList tweets={tweets} handleOpenUrl={openFeedUrl} />
+        <TweetList tweets={shownTweets} handleOpenUrl={openFeedUrl} />
       </Screen.Content>
     </Screen>
   );
