@@ -186,6 +186,16 @@ describe('the tab shell by keyboard', { timeout: 240_000 }, () => {
     try {
       const { page } = session;
       await signInSam(session, suite);
+      // The feed's lower rows draw just after its first ones: wait until there is room to scroll.
+      await eventually(
+        () =>
+          page.evaluate(`(() => {
+            const scroller = ${MAIN_SCROLLER};
+            return !!scroller && scroller.scrollHeight - scroller.clientHeight > 300;
+          })()`),
+        (room) => room === true,
+        'room to scroll the feed',
+      );
       const scrolled = await page.evaluate(`(() => {
         const scroller = ${MAIN_SCROLLER};
         if (!scroller) return -1;
