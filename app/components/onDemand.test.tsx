@@ -103,14 +103,22 @@ describe('onDemand', () => {
     expect(screen.getByText('More 1')).toBeOnTheScreen();
   });
 
-  it('throws a failed fetch while drawing, as a lazy component would', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const Shown = onDemand(() => Promise.reject(new Error('offline')), <Text>Waiting</Text>);
+  it('shows a retry in the part’s place when the download fails, and Try Again draws it', async () => {
+    const load = jest
+      .fn<Promise<typeof Counter>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Counter);
+    const Shown = onDemand(load, <Text>Waiting</Text>);
     render(
       <Boundary>
-        <Shown />
+        <Shown label="Classes" />
       </Boundary>,
     );
-    expect(await screen.findByText('Failed: offline')).toBeOnTheScreen();
+    expect(await screen.findByText(/could not be loaded/)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Failed/)).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Try Again Button'));
+    expect(await screen.findByText('Classes 0')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

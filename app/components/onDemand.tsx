@@ -4,6 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '@/config/colors';
 
 import { LoadingView } from './LoadingView';
+import { Screen } from './Screen';
+
+const PART_FAILED = 'This page could not be loaded. Check the connection and try again.';
 
 /** Fetches a component's code once; `current` is the component once it has arrived. */
 export type Loader<P extends object> = {
@@ -43,7 +46,8 @@ export function loader<P extends object>(load: () => Promise<ComponentType<P>>):
  *
  * Not `React.lazy`: a suspended part that arrives soon after its fallback showed is revealed only
  * once 300 ms have passed (React's pacing of fallbacks), which a tab switch or the first tab would
- * wait out every time. A failed fetch is thrown while drawing, as a lazy component's would be.
+ * wait out every time. A failed download (the connection dropped on the way) shows a message
+ * with "Try Again" in the part's place, instead of taking the whole app down.
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -52,20 +56,32 @@ export function onDemand<P extends object>(
   const fetch = loader(load);
   return function OnDemand(props: P) {
     const [Loaded, setLoaded] = useState(() => fetch.current);
-    const [failure, setFailure] = useState<{ error: unknown }>();
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Loaded) return undefined;
       let mounted = true;
       fetch().then(
         (component) => mounted && setLoaded(() => component),
-        (error: unknown) => mounted && setFailure({ error }),
+        () => mounted && setFailed(true),
       );
       return () => {
         mounted = false;
       };
-    }, [Loaded]);
-    if (failure) throw failure.error;
-    return Loaded ? <Loaded {...props} /> : fallback;
+    }, [Loaded, attempt]);
+    if (Loaded) return <Loaded {...props} />;
+    if (failed) {
+      const retry = () => {
+        setFailed(false);
+        setAttempt((count) => count + 1);
+      };
+      return (
+        <Screen>
+          <Screen.Content error={PART_FAILED} onRetry={retry} />
+        </Screen>
+      );
+    }
+    return fallback;
   };
 }
 
