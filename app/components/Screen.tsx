@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,7 +16,9 @@ import {
 
 import { colors } from '@/config/colors';
 
-import { MessageBubble } from './MessageBubble';
+import { stateView, type ScreenStateProps } from './screenState';
+
+export type { ScreenStateProps } from './screenState';
 
 /**
  * The one scaffold of the tab screens: the page, and its scrolling content with the states every
@@ -30,61 +32,8 @@ import { MessageBubble } from './MessageBubble';
  * or `Screen.List` for a virtualised list with the same states.
  */
 
-export type ScreenStateProps = {
-  /** Nothing to show yet: the loading view instead of the content. */
-  loading?: boolean;
-  /** A failed load: the message with a "Try Again" button that runs `onRetry`. */
-  error?: string | null;
-  onRetry?: () => void;
-  /** Nothing to show: `emptyText` in a message bubble instead of the content. */
-  empty?: boolean;
-  emptyText?: string;
-  /** A refresh is running (the pull indicator, or the web button's spinner). */
-  refreshing?: boolean;
-  /** When given, the content can be refreshed: pulled on phones, a button on the web. */
-  onRefresh?: () => void;
-};
-
 function ScreenRoot({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.page, style]}>{children}</View>;
-}
-
-/** What stands in for the content while loading, after a failure, or when there is nothing. */
-function stateView({
-  loading,
-  error,
-  onRetry,
-  empty,
-  emptyText,
-}: ScreenStateProps): ReactElement | null {
-  if (loading) {
-    return (
-      <View style={styles.state}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-  if (error) {
-    return (
-      <View style={styles.state}>
-        <Text style={styles.error} accessibilityRole="alert">
-          {error}
-        </Text>
-        {onRetry ? (
-          <Pressable
-            onPress={onRetry}
-            accessibilityRole="button"
-            accessibilityLabel="Try Again Button"
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Try Again</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    );
-  }
-  if (empty) return <MessageBubble message={emptyText ?? ''} />;
-  return null;
 }
 
 /** The web's stand-in for pull-to-refresh: a button at the top of the content. */
@@ -175,21 +124,6 @@ export const Screen = Object.assign(ScreenRoot, { Content: ScreenContent, List: 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  state: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 48,
-    paddingHorizontal: 24,
-  },
-  error: { fontSize: 15, color: colors.black, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 20,
-    backgroundColor: colors.primary,
-  },
-  retryText: { fontSize: 15, fontWeight: 'bold', color: colors.white },
   refresh: { alignSelf: 'center', minHeight: 36, justifyContent: 'center', paddingHorizontal: 16 },
   refreshText: { fontSize: 15, fontWeight: 'bold', color: colors.primary },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '@/config/colors';
 
 import { LoadingView } from './LoadingView';
-import { Screen } from './Screen';
+import { stateView } from './screenState';
 
 const PART_FAILED = 'This page could not be loaded. Check the connection and try again.';
 
@@ -75,11 +75,7 @@ export function onDemand<P extends object>(
         setFailed(false);
         setAttempt((count) => count + 1);
       };
-      return (
-        <Screen>
-          <Screen.Content error={PART_FAILED} onRetry={retry} />
-        </Screen>
-      );
+      return <View style={styles.failed}>{stateView({ error: PART_FAILED, onRetry: retry })}</View>;
     }
     return fallback;
   };
@@ -99,6 +95,7 @@ export const onDemandPart = <P extends object>(load: () => Promise<ComponentType
   onDemand(load, <PartLoading />);
 
 const styles = StyleSheet.create({
+  failed: { flex: 1, backgroundColor: colors.white },
   part: {
     flex: 1,
     minHeight: 80,

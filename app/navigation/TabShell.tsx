@@ -17,7 +17,8 @@ import { hiddenSceneProps } from './sceneFocus';
 import { itemScreen, screenEntry } from './screenRegistry';
 import { renderTabButton } from './TabButton';
 import { TabIcon } from './TabIcon';
-import { useShellEffects } from './useShellEffects';
+import { useShellNavigationEffects } from './useShellEffects';
+import { useShellRequests } from './useShellRequests';
 
 const RootStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -151,7 +152,16 @@ function TabNavigation() {
  * items as full-screen modal screens, reachable from deep links and push messages too.
  */
 export function TabShell() {
-  useShellEffects();
+  useShellRequests();
+  return <TabShellTree />;
+}
+
+/**
+ * The shell without its requests, for a caller that sends them itself: the browser sends them
+ * as soon as the shell is shown, while this code is still downloading (signedInScreens.web.tsx).
+ */
+export function TabShellTree() {
+  useShellNavigationEffects();
   const { navigationConfig, navigationIconConfig } = useSelector(selectNavigation);
   const linking = useMemo(() => createLinking(), []);
   // A new tab list rebuilds the whole tree: open screens close and the first tab shows.

@@ -16,6 +16,7 @@ import { createTestStore } from '../../test/testStore';
 
 import { contrastRatio, FOCUS_RING_CONTRAST } from './focusRing';
 import { TAB_STACK_ROUTES } from './routes';
+import { TabShell as BrowserShell } from './signedInScreens';
 import { TabShell } from './TabShell';
 import { WEB_TAB_BAR_BACKGROUND } from './TabButton';
 
@@ -67,34 +68,41 @@ beforeAll(() => {
 
 const signedIn = { ...authInitial, currentUser: { _id: 'u1', onboarded: true }, authToken: 't' };
 
-async function showShell() {
-  // The server is out of reach, so the shell shows the build's own five tabs.
+/** Draws `shell` with the server out of reach; React has run its effects, nothing more. */
+function drawShell(shell: ReactNode) {
   const fetch = installFakeFetch(() => new Error('offline'));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const store = createTestStore({ auth: signedIn });
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
-  await act(async () =>
+  act(() =>
     root.render(
       <Provider store={store.store}>
-        <SafeAreaProvider initialMetrics={testMetrics}>
-          <TabShell />
-        </SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={testMetrics}>{shell}</SafeAreaProvider>
       </Provider>,
     ),
   );
-  await act(async () => {
-    await fetch.waitForRequests(2);
-  });
-  // The tab list's failure and the rebuild of the tree that follows it.
-  for (let round = 0; round < 5; round += 1) await act(async () => undefined);
+  const settle = async () => {
+    // The tab list's failure and the rebuild of the tree that follows it.
+    for (let round = 0; round < 8; round += 1) await act(async () => undefined);
+  };
   const done = () => {
     act(() => root.unmount());
     jest.restoreAllMocks();
     container.remove();
   };
-  return { container, done };
+  return { fetch, container, settle, done };
+}
+
+async function showShell() {
+  // The server is out of reach, so the shell shows the build's own five tabs.
+  const shown = drawShell(<TabShell />);
+  await act(async () => {
+    await shown.fetch.waitForRequests(2);
+  });
+  await shown.settle();
+  return shown;
 }
 
 const tab = (container: HTMLElement, name: string) => {
@@ -202,6 +210,24 @@ describe('tab shell in the browser', () => {
     expect(getComputedStyle(events).outlineStyle).not.toBe('solid');
     key(events, 'ArrowRight');
     expect(getComputedStyle(events).outlineStyle).toBe('solid');
+    done();
+  });
+
+  it('sends its requests once, as soon as it is shown, while its own code is still arriving', async () => {
+    // The browser's shell: its tree is a part of its own, fetched when the shell is first shown.
+    const { fetch, container, settle, done } = drawShell(<BrowserShell />);
+    const requested = () => fetch.requests.map((request) => request.path).sort();
+    expect(container.querySelector('[role="tablist"]')).toBeNull();
+    const early = requested();
+    expect(early).toEqual(
+      expect.arrayContaining(['/mobile/v1/app-config/navigation', expect.stringMatching(/notif/)]),
+    );
+    expect(early).toHaveLength(2);
+
+    await settle();
+    expect(selectedTab(container)).toBe('Feed, Tab, 1 of 5, Active');
+    // The tree, once drawn, does not ask again.
+    expect(requested()).toEqual(early);
     done();
   });
 });

@@ -7,6 +7,7 @@ import { loader, onDemand } from '@/components/onDemand';
 
 import { TAB_STACK_ROUTES } from './routes';
 import { preloadScreen } from './screenLoaders';
+import { useShellRequests } from './useShellRequests';
 
 /**
  * The screens of a signed-in student, loaded when first shown: a signed-out visitor's browser
@@ -36,19 +37,29 @@ function firstScreen(): string | undefined {
   return tab ? TAB_STACK_ROUTES[tab.key][0] : undefined;
 }
 
-const tabShell = loader(() => signedInParts().then((parts) => parts.TabShell));
+const shellTree = loader(() => signedInParts().then((parts) => parts.TabShellTree));
 const onboarding = loader(() => signedInParts().then((parts) => parts.OnboardingScreen));
 
 // A returning student will see the tabs: their part and the first tab's screen download and
 // start while analytics starts and the saved state is read, instead of one after the other, and
 // the shell draws at once when the gate opens. A signed-out visitor still never fetches them.
 if (sessionKept()) {
-  tabShell().catch(() => {
+  shellTree().catch(() => {
     // Fetched again, with its error shown, when the shell is drawn.
   });
   preloadScreen(firstScreen());
 }
 
-export const TabShell = onDemand(tabShell);
+const ShellTree = onDemand(shellTree);
+
+/**
+ * The tab shell. Its requests go out as soon as the gate shows it, and the shell waits for the
+ * school's tabs: sent from here, their reply comes while the shell's code still downloads and
+ * starts, instead of after it.
+ */
+export function TabShell() {
+  useShellRequests();
+  return <ShellTree />;
+}
 
 export const OnboardingScreen = onDemand(onboarding);
