@@ -49,9 +49,10 @@ const NONE: never[] = [];
 // One empty list for every missing one: a new list on each render would count as a change.
 const listOf = <T,>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : NONE);
 
-// The category rows the feed draws with its first frame; the others follow at once, but in a
-// background render the browser (or the phone) can interrupt.
-const FIRST_ROWS = 2;
+// The category rows the feed draws with its first frame (a phone's window shows the greeting,
+// For You and the top of the first row); the others follow at once, but in a background render
+// the browser (or the phone) can interrupt.
+const FIRST_ROWS = 1;
 
 /** Asks before calling the campus police; every step is counted. */
 function callPolice(number: string) {
