@@ -35,7 +35,7 @@ import { CategoryCarousels } from './CategoryCarousels';
 import { openFeedUrl, shareItem, usePush } from './feedActions';
 import { FeedHeader } from './FeedHeader';
 import { forYouList } from './feedTexts';
-import { TweetList } from './TweetList';
+import { TweetList } from './Tweets';
 
 const selectFeed = (state: RootState) => state.feed;
 const selectAccessible = (state: RootState) => state.app.accessible;
@@ -235,7 +235,10 @@ export function FeedScreen() {
             />
           )}
         </View>
-        <TweetList tweets={shownTweets} handleOpenUrl={openFeedUrl} />
+        {/* Without tweets nothing is drawn, nor is the browser's download of them started. */}
+        {shownTweets.length > 0 ? (
+          <TweetList tweets={shownTweets} handleOpenUrl={openFeedUrl} />
+        ) : null}
       </Screen.Content>
     </Screen>
   );
