@@ -1,12 +1,7 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
+import { createDomRoot, type DomRoot } from '../../test/domRoot';
 import { RemoteImage } from './RemoteImage';
-
-// Drawn into jsdom with React DOM, as the browser build draws it.
-type DomRoot = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>(
-  'react-dom/client',
-);
 
 type Entry = { target: Element; isIntersecting: boolean };
 type Report = (entries: Entry[]) => void;
@@ -32,11 +27,10 @@ const fetched: string[] = [];
 const srcProperty = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
 
 const URL = 'https://pictures.example/a.jpg';
-let root: DomRoot;
+let dom: DomRoot;
 let container: HTMLElement;
 
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   Object.defineProperty(HTMLImageElement.prototype, 'src', {
     configurable: true,
     get(this: HTMLImageElement) {
@@ -52,17 +46,13 @@ afterAll(() => Object.defineProperty(HTMLImageElement.prototype, 'src', srcPrope
 
 beforeEach(() => {
   fetched.length = 0;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  dom = createDomRoot();
+  container = dom.container;
 });
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+afterEach(() => dom.unmount());
 
 const draw = (label: string, uri = URL) =>
-  act(() => root.render(<RemoteImage source={{ uri }} accessible accessibilityLabel={label} />));
+  dom.render(<RemoteImage source={{ uri }} accessible accessibilityLabel={label} />);
 
 describe('RemoteImage in the browser', () => {
   it('stands a named box in until the picture comes into view, then fetches it', () => {
@@ -85,7 +75,7 @@ describe('RemoteImage in the browser', () => {
   it('stops watching a picture that goes away before it shows', () => {
     draw('Gone');
     expect(observed.size).toBe(1);
-    act(() => root.render(null));
+    dom.render(null);
     expect(observed.size).toBe(0);
     expect(fetched).toEqual([]);
   });

@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialState as authInitial } from '@/store/auth/reducer';
+import { createDomRoot } from '../../test/domRoot';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { testMetrics } from '../../test/render';
 import { createTestStore } from '../../test/testStore';
@@ -48,12 +49,6 @@ jest.mock('./screenRegistry', () => ({
   itemScreen: () => ({ component: MockStandIn }),
 }));
 
-// Drawn into jsdom with React DOM, as the browser build draws it.
-type DomRoot = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>(
-  'react-dom/client',
-);
-
 // jsdom measures nothing; the navigation's frame-size hook only needs the observer to exist.
 class ResizeObserverStandIn {
   observe() {}
@@ -62,7 +57,6 @@ class ResizeObserverStandIn {
 }
 
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   globalThis.ResizeObserver ??= ResizeObserverStandIn;
 });
 
@@ -73,24 +67,19 @@ function drawShell(shell: ReactNode) {
   const fetch = installFakeFetch(() => new Error('offline'));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const store = createTestStore({ auth: signedIn });
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  act(() =>
-    root.render(
-      <Provider store={store.store}>
-        <SafeAreaProvider initialMetrics={testMetrics}>{shell}</SafeAreaProvider>
-      </Provider>,
-    ),
+  const { container, render, unmount } = createDomRoot();
+  render(
+    <Provider store={store.store}>
+      <SafeAreaProvider initialMetrics={testMetrics}>{shell}</SafeAreaProvider>
+    </Provider>,
   );
   const settle = async () => {
     // The tab list's failure and the rebuild of the tree that follows it.
     for (let round = 0; round < 8; round += 1) await act(async () => undefined);
   };
   const done = () => {
-    act(() => root.unmount());
+    unmount();
     jest.restoreAllMocks();
-    container.remove();
   };
   return { fetch, container, settle, done };
 }

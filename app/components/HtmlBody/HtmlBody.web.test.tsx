@@ -1,8 +1,9 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Image } from 'react-native';
 
 import type { FakeAlert } from '@/platform/alert/fake';
 
+import { createDomRoot, type DomRoot } from '../../../test/domRoot';
 import { HtmlBody } from './HtmlBody';
 
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert/fake').createFakeAlert());
@@ -13,11 +14,6 @@ const alert: FakeAlert = jest.requireMock('@/platform/alert');
 
 // The body is drawn into jsdom with React DOM, as the browser build draws it; jsdom here runs
 // scripts and inline event handlers, so anything that got into the page would run.
-type DomRoot = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>(
-  'react-dom/client',
-);
-
 declare global {
   // Set by the hostile body's script, should any of it ever run.
   var __bodyScriptRan: unknown;
@@ -49,8 +45,8 @@ const hostile = [
   '<style>body { display: none }</style>',
 ].join('');
 
+let dom: DomRoot;
 let container: HTMLDivElement;
-let root: DomRoot;
 let open: jest.SpyInstance;
 
 /** Lets the link action's background steps run to their end. */
@@ -64,11 +60,6 @@ function link(text: string): HTMLElement {
   return found;
 }
 
-beforeAll(() => {
-  // React DOM's act() checks for this flag; the testing library sets it only for its own renders.
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
 beforeEach(async () => {
   globalThis.__bodyScriptRan = undefined;
   alert.alerts.length = 0;
@@ -78,16 +69,12 @@ beforeEach(async () => {
     if (uri.includes('missing')) failure?.(new Error('404'));
     else success?.(200, 100);
   }) as typeof Image.getSize);
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  await act(async () => root.render(<HtmlBody html={hostile} />));
+  dom = createDomRoot();
+  container = dom.container;
+  await dom.renderAsync(<HtmlBody html={hostile} />);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+afterEach(() => dom.unmount());
 
 describe('a hostile body in the browser', () => {
   it('shows its text and pictures, and puts nothing in the page that runs or loads a page', () => {

@@ -1,19 +1,13 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 
+import { createDomRoot, type DomRoot } from '../../../test/domRoot';
 import { CardCarousel, slideMeasures } from './CardCarousel';
-
-// Drawn into jsdom with React DOM, as the browser build draws it.
-type DomRoot = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>(
-  'react-dom/client',
-);
 
 const WINDOW_WIDTH = 390;
 const { step } = slideMeasures(WINDOW_WIDTH);
 
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   Object.defineProperty(document.documentElement, 'clientWidth', {
     configurable: true,
     value: WINDOW_WIDTH,
@@ -21,18 +15,16 @@ beforeAll(() => {
   window.dispatchEvent(new Event('resize'));
 });
 
-let root: DomRoot;
+let dom: DomRoot;
 let container: HTMLElement;
 beforeEach(() => {
   // The row hears a scroll when it ends; fake timers end it at once.
   jest.useFakeTimers();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  dom = createDomRoot();
+  container = dom.container;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  dom.unmount();
   jest.useRealTimers();
 });
 
@@ -40,14 +32,12 @@ const posts = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ _id: `p${index}`, title: `Post ${index}` }));
 
 function drawRow(count: number) {
-  act(() =>
-    root.render(
-      <CardCarousel
-        data={posts(count)}
-        title="News"
-        renderItem={(post) => <Text>{post.title}</Text>}
-      />,
-    ),
+  dom.render(
+    <CardCarousel
+      data={posts(count)}
+      title="News"
+      renderItem={(post) => <Text>{post.title}</Text>}
+    />,
   );
 }
 

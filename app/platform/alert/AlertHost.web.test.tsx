@@ -1,18 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { createDomRoot } from '../../../test/domRoot';
 import { AlertHost, showAlert } from './index';
 
 // The testing library itself is not compiled for the web, so it would load React Native's own
 // modules, which need a phone; give it the web ones the app code runs on here.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-
-// Focus needs a real page: this one test draws into jsdom with React DOM (which has no types here).
-type DomRoot = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>(
-  'react-dom/client',
-);
 
 // Under react-native-web the rendered elements carry the browser's own `role` and `aria-label`,
 // which is what a browser (and a screen reader) finds; match on exactly those.
@@ -132,11 +126,11 @@ describe('the web alert host', () => {
     const outside = document.createElement('button');
     document.body.appendChild(outside);
     outside.focus();
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
+    // Focus needs a real page: this one test draws into jsdom with React DOM.
+    const dom = createDomRoot();
+    const { container } = dom;
     try {
-      act(() => root.render(<AlertHost />));
+      dom.render(<AlertHost />);
       act(() => showAlert('Focus', '', [{ text: 'Done' }]));
 
       const dialog = container.querySelector('[role="alertdialog"]');
@@ -147,8 +141,7 @@ describe('the web alert host', () => {
       expect(container.querySelector('[role="alertdialog"]')).toBeNull();
       expect(document.activeElement).toBe(outside);
     } finally {
-      act(() => root.unmount());
-      container.remove();
+      dom.unmount();
       outside.remove();
     }
   });

@@ -1,16 +1,7 @@
-import { act, useState, type ReactNode } from 'react';
+import { act, useState } from 'react';
 
+import { createDomRoot } from '../../../test/domRoot';
 import { Segments } from './Segments';
-
-// Drawn into jsdom with React DOM, as the browser build draws it.
-type DomRoot = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>(
-  'react-dom/client',
-);
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 function Harness() {
   const [selected, setSelected] = useState(1);
@@ -18,10 +9,8 @@ function Harness() {
 }
 
 it('draws the segments as tabs, the chosen one named active and selected', async () => {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  await act(async () => root.render(<Harness />));
+  const { container, renderAsync, unmount } = createDomRoot();
+  await renderAsync(<Harness />);
   const tabs = () =>
     Array.from(container.querySelectorAll<HTMLElement>('[role="tab"]')).map((tab) => [
       tab.getAttribute('aria-label'),
@@ -37,6 +26,5 @@ it('draws the segments as tabs, the chosen one named active and selected', async
     ['My Calendar, Tab, Active', 'true'],
     ['Events, Tab', 'false'],
   ]);
-  act(() => root.unmount());
-  container.remove();
+  unmount();
 });

@@ -1,4 +1,4 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,21 +6,15 @@ import { createBuildConfig } from '@/config/buildConfig';
 import type { RawConfig } from '@/config/keys';
 import { initialState as authInitial } from '@/store/auth/reducer';
 
+import { createDomRoot } from '../../../test/domRoot';
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { createTestStore } from '../../../test/testStore';
 import { OnboardingScreen } from './OnboardingScreen';
-
-// Drawn into jsdom with React DOM, as the browser build draws it.
-type DomRoot = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>(
-  'react-dom/client',
-);
 
 // jsdom lays nothing out, so its window is 0 wide; the pages need the phone's width.
 const WINDOW = { width: 390, height: 844 };
 
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const root = document.documentElement;
   Object.defineProperty(root, 'clientWidth', { configurable: true, value: WINDOW.width });
   Object.defineProperty(root, 'clientHeight', { configurable: true, value: WINDOW.height });
@@ -60,23 +54,15 @@ const consentSchool: RawConfig = {
 
 function showOnboarding(raw: RawConfig) {
   const store = createTestStore(signedIn);
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  act(() =>
-    root.render(
-      <Provider store={store.store}>
-        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...WINDOW }, insets }}>
-          <OnboardingScreen config={createBuildConfig(raw)} />
-        </SafeAreaProvider>
-      </Provider>,
-    ),
+  const { container, render, unmount } = createDomRoot();
+  render(
+    <Provider store={store.store}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...WINDOW }, insets }}>
+        <OnboardingScreen config={createBuildConfig(raw)} />
+      </SafeAreaProvider>
+    </Provider>,
   );
-  const done = () => {
-    act(() => root.unmount());
-    container.remove();
-  };
-  return { container, done };
+  return { container, done: unmount };
 }
 
 const CONTROLS = '[role="button"], [role="switch"], input, button';

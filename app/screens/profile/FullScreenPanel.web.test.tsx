@@ -1,40 +1,23 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createDomRoot } from '../../../test/domRoot';
 import { testMetrics } from '../../../test/render';
 
 import { DISMISS_LABEL, FullScreenPanel } from './FullScreenPanel';
 
-// Drawn into jsdom with React DOM, as the browser build draws it.
-type DomRoot = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>(
-  'react-dom/client',
-);
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
 async function showPanel(visible: boolean) {
   const onClose = jest.fn();
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  await act(async () =>
-    root.render(
-      <SafeAreaProvider initialMetrics={testMetrics}>
-        <FullScreenPanel visible={visible} onClose={onClose} title="Test Panel">
-          <Text>Panel content</Text>
-        </FullScreenPanel>
-      </SafeAreaProvider>,
-    ),
+  const { renderAsync, unmount } = createDomRoot();
+  await renderAsync(
+    <SafeAreaProvider initialMetrics={testMetrics}>
+      <FullScreenPanel visible={visible} onClose={onClose} title="Test Panel">
+        <Text>Panel content</Text>
+      </FullScreenPanel>
+    </SafeAreaProvider>,
   );
-  const done = () => {
-    act(() => root.unmount());
-    container.remove();
-  };
-  return { onClose, done };
+  return { onClose, done: unmount };
 }
 
 const escape = () =>

@@ -1,5 +1,6 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
+import { createDomRoot, type DomRoot } from '../../../../test/domRoot';
 import { PollOptionRow } from './PollOptionRow';
 import { PollResultRow } from './PollResultRow';
 
@@ -19,19 +20,11 @@ jest.mock('@expo/vector-icons/FontAwesome5', () => ({
   default: ({ name }: { name: string }) => name,
 }));
 
-// Drawn into jsdom by React DOM, so the bar's position is the browser's own style text.
-type DomRoot = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>(
-  'react-dom/client',
-);
-
-// Tells React DOM that updates here run inside act().
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const WINDOW_WIDTH = 800;
 
+// Drawn into jsdom by React DOM, so the bar's position is the browser's own style text.
+let dom: DomRoot;
 let container: HTMLElement;
-let root: DomRoot;
 
 beforeEach(() => {
   // jsdom lays nothing out; give the page a width as a browser window would have.
@@ -41,14 +34,12 @@ beforeEach(() => {
   });
   window.dispatchEvent(new Event('resize'));
   jest.useFakeTimers();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  dom = createDomRoot();
+  container = dom.container;
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  dom.unmount();
   jest.useRealTimers();
 });
 
@@ -61,15 +52,13 @@ const offset = () => {
 
 describe('result bar in the browser', () => {
   it('waits out its delay, slides in over a second and stays where it belongs', () => {
-    act(() =>
-      root.render(
-        <PollResultRow
-          option={{ text: 'Pizza' }}
-          selected={false}
-          percent={40}
-          animationDelay={500}
-        />,
-      ),
+    dom.render(
+      <PollResultRow
+        option={{ text: 'Pizza' }}
+        selected={false}
+        percent={40}
+        animationDelay={500}
+      />,
     );
     expect(bar()?.style.width).toBe('40%');
     expect(offset()).toBe(-WINDOW_WIDTH * 0.4);
@@ -89,15 +78,8 @@ describe('result bar in the browser', () => {
   });
 
   it('is one element named for the screen reader', () => {
-    act(() =>
-      root.render(
-        <PollResultRow
-          option={{ text: 'Tacos' }}
-          selected={false}
-          percent={7}
-          animationDelay={0}
-        />,
-      ),
+    dom.render(
+      <PollResultRow option={{ text: 'Tacos' }} selected={false} percent={7} animationDelay={0} />,
     );
     const row = container.querySelector('[aria-label="7 percent responded Tacos"]');
     expect(row).not.toBeNull();
@@ -110,10 +92,8 @@ describe('option row in the browser', () => {
     [true, 'true'],
     [false, 'false'],
   ])('selected %s is a pressed toggle button (%s), never aria-selected', (selected, pressed) => {
-    act(() =>
-      root.render(
-        <PollOptionRow option={{ text: 'Pizza' }} selected={selected} onPress={() => undefined} />,
-      ),
+    dom.render(
+      <PollOptionRow option={{ text: 'Pizza' }} selected={selected} onPress={() => undefined} />,
     );
     const row = container.querySelector('[role="button"]');
     expect(row?.getAttribute('aria-label')).toBe('Pizza');
