@@ -125,9 +125,38 @@ function sharedChunkOnDemand(outputDir) {
   );
 }
 
+// The page's scripts are what every visitor downloads before the login screen can draw (with
+// the analytics part, about 21 KB): about 196 KB gzip today. The limit is a budget a little above
+// that, so that a change pulling signed-in code into the first bundle (one import is enough: a
+// failure view that drew the screens' scaffold once brought the lists in, +15 KB) stops the build
+// instead of showing only in the next benchmark run. Raise it knowingly when the login path grows;
+// the target for a signed-out visitor is 2.5 times a blank Expo app's 96 KB, analytics included.
+const FIRST_BUNDLE_LIMIT_KB = 205;
+
+/** The page's own scripts, gzip-compressed, in KB; more than `limitKb` stops the build. */
+function checkFirstBundle(outputDir, limitKb = FIRST_BUNDLE_LIMIT_KB) {
+  const html = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(PAGE_SCRIPT)].map((match) => match[1]);
+  const bytes = scripts.reduce(
+    (sum, script) =>
+      sum + zlib.gzipSync(fs.readFileSync(path.join(outputDir, script)), { level: 9 }).length,
+    0,
+  );
+  const kb = Math.round(bytes / 102.4) / 10;
+  if (kb > limitKb) {
+    throw new Error(
+      `The page's scripts are ${kb} KB gzip, over the ${limitKb} KB a signed-out visitor may ` +
+        'download: did signed-in code move into the first bundle?',
+    );
+  }
+  console.log(`The page's scripts: ${kb} KB gzip (limit ${limitKb} KB)`);
+  return kb;
+}
+
 function exportWeb(outputDir) {
   exportBundles(['web'], outputDir);
   sharedChunkOnDemand(path.resolve(root, outputDir));
+  checkFirstBundle(path.resolve(root, outputDir));
   precompress(path.resolve(root, outputDir));
 }
 
@@ -145,6 +174,6 @@ function main() {
   }
 }
 
-module.exports = { precompress, sharedChunkOnDemand };
+module.exports = { checkFirstBundle, precompress, sharedChunkOnDemand };
 
 if (require.main === module) main();

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { sharedChunkOnDemand } = require('./build') as {
+const { checkFirstBundle, sharedChunkOnDemand } = require('./build') as {
+  checkFirstBundle(outputDir: string, limitKb?: number): number;
   sharedChunkOnDemand(outputDir: string): void;
 };
 
@@ -86,5 +87,37 @@ describe('the shared chunk loaded on demand', () => {
       ['__common-c0ffee.js', 'index-a1.js'],
     );
     expect(() => sharedChunkOnDemand(out)).toThrow(/Other-b2\.js: 1 modules, but 0 module ends/);
+  });
+});
+
+describe("the budget of the page's scripts", () => {
+  // Text that gzip cannot shrink below half: pseudo-random hex digits, 4 bits each.
+  const incompressible = (bytes: number) => {
+    let seed = 1;
+    let text = '';
+    for (let index = 0; index < bytes; index += 1) {
+      seed = (seed * 48271) % 2147483647;
+      text += (seed % 16).toString(16);
+    }
+    return text;
+  };
+
+  it('counts the scripts the page lists, compressed, and not the parts fetched later', () => {
+    exported(
+      {
+        'index-a1.js': [incompressible(4096)],
+        'FeedScreen-b2.js': [incompressible(40_960)],
+      },
+      ['index-a1.js'],
+    );
+    // The listed 4 KB script is about 2 KB compressed; the 40 KB part would be about 20 KB more.
+    const kb = checkFirstBundle(out, 50);
+    expect(kb).toBeGreaterThan(1.5);
+    expect(kb).toBeLessThan(3);
+  });
+
+  it("stops the build when the page's scripts grow past the limit", () => {
+    exported({ 'index-a1.js': [incompressible(40_960)] }, ['index-a1.js']);
+    expect(() => checkFirstBundle(out, 1)).toThrow(/over the 1 KB a signed-out visitor/);
   });
 });
