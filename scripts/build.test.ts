@@ -14,11 +14,9 @@ const module = (id: number, dependencies: string) =>
 
 let out: string;
 
-beforeAll(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
 beforeEach(() => {
+  // The build reports each step; the mocks are restored after every test.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   out = mkdtempSync(join(tmpdir(), 'build-test-'));
   mkdirSync(join(out, JS), { recursive: true });
 });
