@@ -7,6 +7,8 @@ import { after, before, describe, test } from 'node:test';
 import type Database from 'better-sqlite3';
 
 import { buildServer, serverInternals } from '../src/app';
+import { openDatabase } from '../src/db';
+import { feedVersion } from '../src/modules/content/feedCache';
 import { entryIdFor } from '../src/modules/content/records';
 import { findUserIdByEmail } from '../src/modules/users';
 import {
@@ -463,6 +465,68 @@ describe('a database of the version before kept replies', () => {
       await second.app.close();
     } finally {
       rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a kept feed reply on a database file', () => {
+  /** A server on its own file, with a session of the full demo student. */
+  async function onFile() {
+    const folder = mkdtempSync(join(tmpdir(), 'feed-file-'));
+    const dbPath = join(folder, 'school.sqlite');
+    const app = await buildServer({ settings: testSettings(), dbPath });
+    const { db, sessions } = serverInternals(app);
+    const userId = findUserIdByEmail(db, DEMO.full)!;
+    const token = sessions.create(userId);
+    const firstTitle = async () => {
+      const reply = await app.inject({
+        url: '/mobile/v1/user-feed-items?page=1',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const feed = (reply.json() as { data: Feed }).data;
+      return feed.feedCategoryContent[0].data[0];
+    };
+    const close = async () => {
+      await app.close();
+      rmSync(folder, { recursive: true, force: true });
+    };
+    return { db, dbPath, userId, firstTitle, close };
+  }
+
+  test('follows a change another connection commits to the same file', async () => {
+    const server = await onFile();
+    const other = openDatabase(server.dbPath);
+    try {
+      const post = await server.firstTitle();
+      assert.equal((await server.firstTitle()).title, post.title, 'kept');
+      other
+        .prepare("UPDATE content_items SET title = 'Edited elsewhere' WHERE id = ?")
+        .run(post._id);
+      assert.equal((await server.firstTitle()).title, 'Edited elsewhere');
+    } finally {
+      other.close();
+      await server.close();
+    }
+  });
+
+  test('keeps nothing a rolled-back transaction read', async () => {
+    const server = await onFile();
+    try {
+      const post = await server.firstTitle();
+      const rename = server.db.prepare('UPDATE content_items SET title = ? WHERE id = ?');
+      assert.throws(() =>
+        server.db.transaction(() => {
+          rename.run('Never committed', post._id);
+          // The feed's versions read inside the transaction see its own uncommitted raise.
+          feedVersion(server.db, server.userId);
+          throw new Error('rolled back');
+        })(),
+      );
+      assert.equal((await server.firstTitle()).title, post.title, 'after the rollback');
+      rename.run('Committed', post._id);
+      assert.equal((await server.firstTitle()).title, 'Committed');
+    } finally {
+      await server.close();
     }
   });
 });

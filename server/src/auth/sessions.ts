@@ -2,6 +2,7 @@ import { hash, randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
+import { commitWatchOf } from '../commitWatch';
 import type { SessionUser } from '../module';
 
 /**
@@ -94,6 +95,8 @@ function sessionMemoryOf(db: Database.Database): SessionMemory {
     AFTER UPDATE OF id, school_id ON main.users
     BEGIN SELECT quorvant_student_changed(OLD.id); END;
   `);
+  // This connection's own changes reach the triggers; another connection's empty the memory.
+  commitWatchOf(db).onOtherCommit(() => kept.clear());
   memories.set(db, kept);
   return kept;
 }
@@ -113,18 +116,12 @@ export function createSessionStore(
   const removeExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const kept = sessionMemoryOf(db);
-  // Changes when another connection commits; this connection's own changes reach the triggers.
-  const dataVersion = db.prepare('PRAGMA data_version').pluck();
-  let seenVersion = dataVersion.get();
+  const commits = commitWatchOf(db);
   let lastSweep = 0;
 
   /** The session of a token hash: the kept copy while it is fresh, otherwise the database's. */
   function lookUp(tokenHash: string, now: number): KeptSession | undefined {
-    const version = dataVersion.get();
-    if (version !== seenVersion) {
-      kept.clear();
-      seenVersion = version;
-    }
+    commits.check();
     const known = kept.get(tokenHash);
     if (known && now - known.readAt < RECHECK_MS && now >= known.readAt) return known;
     const row = select.get(tokenHash) as

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { prepared } from './statements';
+import { commitWatchOf } from '../../commitWatch';
 
 /**
  * Composed feed replies, kept per student until something they show changes. The database
@@ -76,17 +76,63 @@ export const feedVersionSchema = [
   ),
 ].join('\n');
 
-/** The shared and the student's own version as one text, which a kept reply must match. */
+/** Versions read recently, by scope; as many as the sessions kept (`auth/sessions.ts`). */
+const KEPT_VERSIONS = 10_000;
+
+type VersionMemory = { read(scope: string): number };
+
+const versionMemories = new WeakMap<Database.Database, VersionMemory>();
+
+/**
+ * The versions of one connection, read once and then served from memory: a temporary trigger
+ * forgets a scope whenever this connection writes its row (only forgets, so a write that is
+ * rolled back leaves nothing wrong behind), and a commit by another connection empties it all.
+ */
+function versionMemoryOf(db: Database.Database): VersionMemory {
+  const known = versionMemories.get(db);
+  if (known) return known;
+  const versions = new Map<string, number>();
+  const select = db.prepare<[string], number>('SELECT version FROM feed_versions WHERE scope = ?');
+  select.pluck();
+  db.function('quorvant_feed_version_changed', { deterministic: false }, (scope) => {
+    versions.delete(String(scope));
+    return null;
+  });
+  db.exec(`
+    CREATE TEMP TRIGGER IF NOT EXISTS feed_version_written AFTER INSERT ON main.feed_versions
+    BEGIN SELECT quorvant_feed_version_changed(NEW.scope); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS feed_version_raised AFTER UPDATE ON main.feed_versions
+    BEGIN SELECT quorvant_feed_version_changed(OLD.scope); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS feed_version_removed AFTER DELETE ON main.feed_versions
+    BEGIN SELECT quorvant_feed_version_changed(OLD.scope); END;
+  `);
+  commitWatchOf(db).onOtherCommit(() => versions.clear());
+  const memory: VersionMemory = {
+    read(scope) {
+      const kept = versions.get(scope);
+      if (kept !== undefined) return kept;
+      const version = select.get(scope) ?? 0;
+      // What an open transaction reads may still be rolled back: it is not kept.
+      if (!db.inTransaction) {
+        if (versions.size >= KEPT_VERSIONS) versions.delete(versions.keys().next().value!);
+        versions.set(scope, version);
+      }
+      return version;
+    },
+  };
+  versionMemories.set(db, memory);
+  return memory;
+}
+
+/**
+ * The shared and the student's own version as one text, which a kept reply must match. This
+ * runs on every feed request, after the request's session lookup has looked for commits by
+ * other connections; most requests then read nothing from the database here.
+ */
 export function feedVersion(db: Database.Database, userId: string): string {
-  // One text straight from SQLite: this runs on every feed request.
-  const version = prepared<[string], string>(
-    db,
-    `SELECT COALESCE((SELECT version FROM feed_versions WHERE scope = ''), 0) || '.' ||
-            COALESCE((SELECT version FROM feed_versions WHERE scope = ?), 0)`,
-  )
-    .pluck()
-    .get(userId);
-  return version ?? '0.0';
+  commitWatchOf(db).checkInThisRun();
+  const memory = versionMemoryOf(db);
+  return `${memory.read('')}.${memory.read(userId)}`;
 }
 
 /** A reply, composed at `from` with the versions `version`, true until `goodUntil`. */
