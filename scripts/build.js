@@ -131,7 +131,7 @@ function sharedChunkOnDemand(outputDir) {
 // failure view that drew the screens' scaffold once brought the lists in, +15 KB) stops the build
 // instead of showing only in the next benchmark run. Raise it knowingly when the login path grows;
 // the target for a signed-out visitor is 2.5 times a blank Expo app's 96 KB, analytics included.
-const FIRST_BUNDLE_LIMIT_KB = 205;
+const FIRST_BUNDLE_LIMIT_KB = 195;
 
 /** The page's own scripts, gzip-compressed, in KB; more than `limitKb` stops the build. */
 function checkFirstBundle(outputDir, limitKb = FIRST_BUNDLE_LIMIT_KB) {

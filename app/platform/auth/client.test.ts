@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import * as AuthSession from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 import { WebBrowserResultType } from 'expo-web-browser';
 
@@ -71,7 +72,7 @@ beforeEach(() => openAuthSession.mockReset());
 
 describe('the login request', () => {
   it('asks for a code with PKCE, the scopes, the audience and a fresh login', async () => {
-    const request = buildSignInRequest(settings, 'quorvant-demo://');
+    const request = buildSignInRequest(AuthSession, settings, 'quorvant-demo://');
     const url = new URL(
       await request.makeAuthUrlAsync({
         authorizationEndpoint: discoveryRecord.authorization_endpoint,
@@ -98,7 +99,9 @@ describe('the login request', () => {
     const endpoint = { authorizationEndpoint: discoveryRecord.authorization_endpoint };
     const [first, second] = await Promise.all(
       [1, 2].map(async () => {
-        const url = new URL(await buildSignInRequest(settings, 'x://').makeAuthUrlAsync(endpoint));
+        const url = new URL(
+          await buildSignInRequest(AuthSession, settings, 'x://').makeAuthUrlAsync(endpoint),
+        );
         return [url.searchParams.get('state'), url.searchParams.get('code_challenge')];
       }),
     );

@@ -1,39 +1,40 @@
-import {
-  exchangeCodeAsync,
-  fetchDiscoveryAsync,
-  makeRedirectUri,
-  type AuthRequest,
-  type DiscoveryDocument,
-} from 'expo-auth-session';
+import type { AuthRequest, DiscoveryDocument } from 'expo-auth-session';
 
+import { loadAuthSession, type AuthSessionLibrary } from './authSession';
 import { issuerFor } from './issuer';
 import { buildSignInRequest } from './request';
 import { SignInCancelledError, type SignInClient, type SignInSettings } from './types';
 
-type Prepared = { request: AuthRequest; discovery: DiscoveryDocument };
+type Prepared = { library: AuthSessionLibrary; request: AuthRequest; discovery: DiscoveryDocument };
 
 /**
  * The web login on top of the platform's auth session. It only obtains tokens; what the app does
  * with them is the sign-in action's business.
  */
-export function createSignInClient(settings: SignInSettings): SignInClient {
+export function createSignInClient(
+  settings: SignInSettings,
+  load: () => Promise<AuthSessionLibrary> = loadAuthSession,
+): SignInClient {
   let discovery: Promise<DiscoveryDocument> | undefined;
   let prepared: Promise<Prepared> | undefined;
 
   const loadDiscovery = () => {
     // Kept once loaded; a failed load is tried again on the next attempt.
-    discovery ??= fetchDiscoveryAsync(issuerFor(settings.domain)).catch((error: unknown) => {
-      discovery = undefined;
-      throw error;
-    });
+    discovery ??= load()
+      .then((library) => library.fetchDiscoveryAsync(issuerFor(settings.domain)))
+      .catch((error: unknown) => {
+        discovery = undefined;
+        throw error;
+      });
     return discovery;
   };
 
   const prepareRequest = async (): Promise<Prepared> => {
-    const document = await loadDiscovery();
-    const request = buildSignInRequest(settings, makeRedirectUri({ scheme: settings.scheme }));
+    const [library, document] = await Promise.all([load(), loadDiscovery()]);
+    const redirectUri = library.makeRedirectUri({ scheme: settings.scheme });
+    const request = buildSignInRequest(library, settings, redirectUri);
     await request.makeAuthUrlAsync(document);
-    return { request, discovery: document };
+    return { library, request, discovery: document };
   };
 
   /** The prepared request, handed out once: its state and PKCE pair must not be reused. */
@@ -55,7 +56,7 @@ export function createSignInClient(settings: SignInSettings): SignInClient {
     },
 
     async logIn() {
-      const { request, discovery: document } = await takeRequest();
+      const { library, request, discovery: document } = await takeRequest();
       const result = await request.promptAsync(document);
       if (result.type === 'error') {
         throw result.error ?? new Error('The identity service refused the sign-in');
@@ -63,7 +64,7 @@ export function createSignInClient(settings: SignInSettings): SignInClient {
       if (result.type !== 'success') throw new SignInCancelledError(result.type);
       const code = result.params.code;
       if (!code) throw new Error('The identity service returned no authorization code');
-      const tokens = await exchangeCodeAsync(
+      const tokens = await library.exchangeCodeAsync(
         {
           clientId: settings.clientId,
           code,
