@@ -9,18 +9,15 @@ type Prepared = { library: AuthSessionLibrary; request: AuthRequest; discovery: 
 
 /**
  * The web login on top of the platform's auth session. It only obtains tokens; what the app does
- * with them is the sign-in action's business.
+ * with them is the sign-in action's business. The browser downloads the library on first use.
  */
-export function createSignInClient(
-  settings: SignInSettings,
-  load: () => Promise<AuthSessionLibrary> = loadAuthSession,
-): SignInClient {
+export function createSignInClient(settings: SignInSettings): SignInClient {
   let discovery: Promise<DiscoveryDocument> | undefined;
   let prepared: Promise<Prepared> | undefined;
 
   const loadDiscovery = () => {
     // Kept once loaded; a failed load is tried again on the next attempt.
-    discovery ??= load()
+    discovery ??= loadAuthSession()
       .then((library) => library.fetchDiscoveryAsync(issuerFor(settings.domain)))
       .catch((error: unknown) => {
         discovery = undefined;
@@ -30,7 +27,7 @@ export function createSignInClient(
   };
 
   const prepareRequest = async (): Promise<Prepared> => {
-    const [library, document] = await Promise.all([load(), loadDiscovery()]);
+    const [library, document] = await Promise.all([loadAuthSession(), loadDiscovery()]);
     const redirectUri = library.makeRedirectUri({ scheme: settings.scheme });
     const request = buildSignInRequest(library, settings, redirectUri);
     await request.makeAuthUrlAsync(document);
