@@ -57,9 +57,10 @@ const draw = (label: string, uri = URL) =>
 describe('RemoteImage in the browser', () => {
   it('stands a named box in until the picture comes into view, then fetches it', () => {
     draw('Background Image');
+    const named = () => container.querySelector('[aria-label="Background Image"]');
 
-    const box = container.querySelector('[aria-label="Background Image"]');
-    expect(box).not.toBeNull();
+    const box = named();
+    expect(box?.getAttribute('role')).toBe('img');
     expect([...observed]).toEqual([box]);
     expect(fetched).toEqual([]);
 
@@ -69,7 +70,8 @@ describe('RemoteImage in the browser', () => {
     act(() => report([{ target: box!, isIntersecting: true }]));
     expect(fetched).toContain(URL);
     expect(observed.size).toBe(0);
-    expect(container.querySelector('[aria-label="Background Image"]')).not.toBeNull();
+    // Still loading (jsdom loads no pictures): the name stays on an image.
+    expect(named()?.getAttribute('role')).toBe('img');
   });
 
   it('stops watching a picture that goes away before it shows', () => {

@@ -22,14 +22,18 @@ export function RemoteImage(props: ImageProps) {
     return watch(node, () => setInView(true));
   }, [inView]);
 
-  if (inView) return <Image {...props} />;
+  // A named picture is an image to screen readers in every state: the browser's image draws
+  // its name on a plain box, where it counts only once the picture has loaded (not while it
+  // loads, nor when it fails).
+  const role = props.accessibilityRole ?? (props.accessibilityLabel ? 'image' : undefined);
+  if (inView) return <Image {...props} accessibilityRole={role} />;
   return (
     <View
       ref={box}
       style={props.style}
       accessible={props.accessible}
       accessibilityLabel={props.accessibilityLabel}
-      accessibilityRole={props.accessibilityLabel ? 'image' : undefined}
+      accessibilityRole={role}
     />
   );
 }
