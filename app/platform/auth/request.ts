@@ -1,7 +1,6 @@
 import type { AuthRequest } from 'expo-auth-session';
 
 import type { AuthSessionLibrary } from './authSession';
-
 import { audienceFor, SIGN_IN_SCOPES } from './issuer';
 import type { SignInSettings } from './types';
 
