@@ -126,7 +126,7 @@ function sharedChunkOnDemand(outputDir) {
 }
 
 // The page's scripts are what every visitor downloads before the login screen can draw (with
-// the analytics part, about 21 KB): about 196 KB gzip today. The limit is a budget a little above
+// the analytics part, about 21 KB): about 186 KB gzip today. The limit is a budget a little above
 // that, so that a change pulling signed-in code into the first bundle (one import is enough: a
 // failure view that drew the screens' scaffold once brought the lists in, +15 KB) stops the build
 // instead of showing only in the next benchmark run. Raise it knowingly when the login path grows;
