@@ -53,6 +53,27 @@ export class FeedPage {
       .getByRole('button', { name: 'More Options Button', exact: true });
   }
 
+  /**
+   * Opens the options of the For You card whose heading is `title` and picks `option`. The sheet
+   * ignores a press until it has faded in (about a quarter of a second), so the pick waits until
+   * the option is drawn fully opaque; a press sent while the sheet still moved by less than a
+   * pixel was lost, and the open sheet then covered the page for the tests after it.
+   */
+  async chooseCardOption(title: string, option: string): Promise<void> {
+    await this.cardOptions(title).click();
+    const choice = this.button(option);
+    await this.page.waitForFunction(
+      (element) => {
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity !== '1') return false;
+        }
+        return true;
+      },
+      await choice.elementHandle(),
+    );
+    await choice.click();
+  }
+
   tweet(screenName: string): Locator {
     return this.page.getByRole('button', { name: new RegExp(`^Tweet by ${screenName}: `) });
   }

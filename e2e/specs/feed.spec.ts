@@ -189,8 +189,7 @@ describe('the feed tab against the reference server', { timeout: 300_000 }, () =
     const card = feed.forYouCards.find((entry) => entry.type === 'announcement' && entry.title);
     assert.ok(card?.title);
     await feedPage.heading(card.title).first().waitFor({ state: 'attached' });
-    await feedPage.cardOptions(card.title).click();
-    await feedPage.button('Dismiss').click();
+    await feedPage.chooseCardOption(card.title, 'Dismiss');
     await feedPage.heading(card.title).waitFor({ state: 'detached' });
     await eventually(
       serverFeed,
