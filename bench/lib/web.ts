@@ -82,15 +82,13 @@ export async function startWebStage(): Promise<WebStage> {
   };
 }
 
-declare global {
-  interface Window {
-    __benchTextShown?: number;
-  }
-}
+/** What the page writes to its console when the text is drawn, followed by the time. */
+const SHOWN = 'bench-text-shown ';
 
 /**
- * Notes the time (from the start of navigation) of the first frame drawn after `text` became part
- * of the page's rendered text. Given as source, so that the compiler adds nothing the page lacks.
+ * Reports the time (from the start of navigation) of the first frame drawn after `text` became
+ * part of the page's rendered text, on the page's console. Given as source, so that the compiler
+ * adds nothing the page lacks.
  */
 function textWatch(text: string): string {
   return `(() => {
@@ -98,7 +96,7 @@ function textWatch(text: string): string {
     const observer = new MutationObserver(() => {
       if (!document.body || !document.body.innerText.includes(wanted)) return;
       observer.disconnect();
-      requestAnimationFrame(() => { window.__benchTextShown = performance.now(); });
+      requestAnimationFrame(() => console.info(${JSON.stringify(SHOWN)} + performance.now()));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })()`;
@@ -107,6 +105,10 @@ function textWatch(text: string): string {
 /**
  * Milliseconds from navigation to `text` drawn, in a new browser context (empty cache, no
  * storage); `prepare` may set the context up first (saved state, answers to requests).
+ *
+ * Nothing of the driver runs in the page while it starts: the page reports on its console, and
+ * the wait neither waits for the page's load event nor polls the page from a script of its own
+ * (that script then ran in the middle of a start whose load came before its text).
  */
 export async function timeToText(
   browser: Browser,
@@ -119,12 +121,17 @@ export async function timeToText(
     if (prepare) await prepare(context);
     await context.addInitScript(textWatch(text));
     const page = await context.newPage();
-    await page.goto(url);
-    const shown = await page.waitForFunction(() => window.__benchTextShown, undefined, {
-      timeout: 30_000,
-    });
-    return (await shown.jsonValue()) as number;
+    const [shown] = await Promise.all([
+      page.waitForEvent('console', {
+        predicate: (message) => message.text().startsWith(SHOWN),
+        timeout: 30_000,
+      }),
+      page.goto(url, { waitUntil: 'commit' }),
+    ]);
+    return Number(shown.text().slice(SHOWN.length));
   } finally {
+    // Answers still being prepared for the page (a prepared feed) are dropped with it.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   }
 }
