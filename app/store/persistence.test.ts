@@ -6,7 +6,13 @@ import { schoolImages } from '@/config/schoolImages';
 
 import { environment } from '@/config/environment';
 
-import { logInRequest, logInSuccess, logOutAction } from './auth/actions';
+import {
+  logInRequest,
+  logInSuccess,
+  logOutAction,
+  requestCurrentUser,
+  setCurrentUser,
+} from './auth/actions';
 import type { LateRestoreSchedule } from './lateRestore';
 import { setError } from './error/actions';
 import { setMoreTabItems } from './more/actions';
@@ -135,6 +141,114 @@ describe('saving', () => {
     store.dispatch(logOutAction({ userId: 'u3' }));
     expect(store.getState().auth.userId).toBe('u3');
     expect(writes).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('writing only what changed', () => {
+  /**
+   * A plain storage that counts its writes, can fail the next one, and can hold a read: the read
+   * finds what the storage holds when it starts and answers only when released.
+   */
+  function countingPlain() {
+    const fake = createFakeKeyValueStorage();
+    let releaseRead: (() => void) | undefined;
+    const plain = {
+      ...fake,
+      writes: 0,
+      failNext: false,
+      holdNextRead: false,
+      async getItem(key: string) {
+        const value = fake.entries.get(key) ?? null;
+        if (plain.holdNextRead) {
+          plain.holdNextRead = false;
+          await new Promise<void>((resolve) => {
+            releaseRead = resolve;
+          });
+        }
+        return value;
+      },
+      async setItem(key: string, value: string) {
+        plain.writes += 1;
+        if (plain.failNext) {
+          plain.failNext = false;
+          throw new Error('storage full');
+        }
+        await fake.setItem(key, value);
+      },
+    };
+    return { plain, releaseRead: () => releaseRead?.() };
+  }
+  const stateA = { auth: { userId: 'a', authToken: null }, more: { items: [] } };
+  const stateB = { auth: { userId: 'b', authToken: null }, more: { items: [] } };
+
+  it('leaves out a write of what the storage already holds, after a write or a read', async () => {
+    const { plain } = countingPlain();
+    const storage = createSavedStateStorage(plain, createFakeSecureStorage());
+    storage.allowWrites();
+    await storage.setItem(STORAGE_KEY, stateA);
+    await storage.setItem(STORAGE_KEY, { ...stateA });
+    expect(plain.writes).toBe(1);
+    await storage.setItem(STORAGE_KEY, stateB);
+    expect(plain.writes).toBe(2);
+
+    // A later run that reads the copy writes nothing until the state really changes.
+    const again = createSavedStateStorage(plain, createFakeSecureStorage());
+    await again.getItem(STORAGE_KEY);
+    await again.setItem(STORAGE_KEY, stateB);
+    expect(plain.writes).toBe(2);
+    await again.setItem(STORAGE_KEY, stateA);
+    expect(plain.writes).toBe(3);
+  });
+
+  it.each<[string, (storage: ReturnType<typeof createSavedStateStorage>) => Promise<unknown>]>([
+    ['after the copy was removed', (storage) => storage.removeItem(STORAGE_KEY)],
+    ['after a write that failed', (storage) => storage.setItem(STORAGE_KEY, stateB)],
+  ])('writes the same state again %s', async (_name, between) => {
+    const { plain } = countingPlain();
+    const storage = createSavedStateStorage(plain, createFakeSecureStorage());
+    storage.allowWrites();
+    await storage.setItem(STORAGE_KEY, stateA);
+    plain.failNext = true;
+    await between(storage).catch(() => undefined);
+    plain.failNext = false;
+    const before = plain.writes;
+    await storage.setItem(STORAGE_KEY, stateA);
+    expect(plain.writes).toBe(before + 1);
+    expect(JSON.parse(plain.entries.get(STORAGE_KEY) ?? '{}').auth.userId).toBe('a');
+  });
+
+  it('a read that a write overtook does not count as what the storage holds', async () => {
+    const { plain, releaseRead } = countingPlain();
+    const storage = createSavedStateStorage(plain, createFakeSecureStorage());
+    storage.allowWrites();
+    await storage.setItem(STORAGE_KEY, stateA);
+    // The read finds copy A; before it answers, copy B is written.
+    plain.holdNextRead = true;
+    const reading = storage.read(STORAGE_KEY);
+    await storage.setItem(STORAGE_KEY, stateB);
+    releaseRead();
+    expect((await reading)?.auth).toMatchObject({ userId: 'a' });
+    // The storage holds B, so A must be written.
+    await storage.setItem(STORAGE_KEY, stateA);
+    expect(JSON.parse(plain.entries.get(STORAGE_KEY) ?? '{}').auth.userId).toBe('a');
+  });
+
+  it('a user reload, which sets and clears a running flag, rewrites nothing', async () => {
+    const { plain } = countingPlain();
+    const secure = createFakeSecureStorage();
+    const first = await start({ plain, secure });
+    first.store.dispatch(logInSuccess({ authToken: 'token-1', userId: 'u1' }));
+    first.store.dispatch(setCurrentUser({ _id: 'u1', onboarded: true }));
+    await first.persistor.flush();
+    const saved = plain.writes;
+
+    const { store, persistor } = await start({ plain, secure });
+    store.dispatch(requestCurrentUser());
+    await persistor.flush();
+    expect(JSON.parse(plain.entries.get(STORAGE_KEY) ?? '{}').auth.loading).toBe(false);
+    store.dispatch(setCurrentUser({ _id: 'u1', onboarded: true }));
+    await persistor.flush();
+    expect(plain.writes).toBe(saved);
   });
 });
 

@@ -64,13 +64,20 @@ export const IN_PROGRESS_FLAGS = {
   more: ['loading'],
 } as const satisfies Record<SavedSlice, readonly string[]>;
 
+function settled(state: Record<string, unknown>, slice: PropertyKey): Record<string, unknown> {
+  const flags: readonly string[] = IN_PROGRESS_FLAGS[slice as SavedSlice] ?? [];
+  if (!isRecord(state) || flags.length === 0) return state;
+  return { ...state, ...Object.fromEntries(flags.map((flag) => [flag, false])) };
+}
+
+/**
+ * Saved and restored as not running. Restoring settles copies saved by older builds too; saving
+ * them settled means a change of a flag alone leaves the saved copy as it was, so the storage
+ * has nothing to write (a user reload sets and clears one on every start).
+ */
 const settleWorkInProgress = createTransform<Record<string, unknown>, Record<string, unknown>>(
-  (saved) => saved,
-  (restored, slice) => {
-    const flags: readonly string[] = IN_PROGRESS_FLAGS[slice as SavedSlice] ?? [];
-    if (!isRecord(restored) || flags.length === 0) return restored;
-    return { ...restored, ...Object.fromEntries(flags.map((flag) => [flag, false])) };
-  },
+  settled,
+  settled,
   { whitelist: [...SAVED_SLICES] },
 );
 

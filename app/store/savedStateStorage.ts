@@ -98,10 +98,29 @@ export function createSavedStateStorage(
   { policy = RESTORE_POLICY, legacy }: SavedStateStorageOptions = {},
 ): SavedStateStorage {
   let writes: Promise<unknown> = Promise.resolve();
+  // Writes queued and not yet finished, and how many were ever queued (see `held`).
+  let pending = 0;
+  let queued = 0;
   const enqueue = (write: () => Promise<unknown>) => {
+    pending += 1;
+    queued += 1;
+    const settle = () => {
+      pending -= 1;
+    };
     writes = writes.then(write, write);
+    writes.then(settle, settle);
     return writes;
   };
+
+  /**
+   * The text each key holds in the plain storage, as far as this run knows. A write of the same
+   * text is left out: the whole saved state is written again whenever a saved slice is replaced,
+   * often by an equal copy (the restore itself, a feed reload that brought nothing new), and a
+   * browser holds the page for several milliseconds to store a large feed. A key is forgotten
+   * while a write to it runs and after one fails, so only a finished write or a read that no
+   * write overlapped fills it in.
+   */
+  const held = new Map<string, string>();
   // Whether what the store holds may be written: only after the saved copy has really been read.
   let writable = false;
 
@@ -116,7 +135,9 @@ export function createSavedStateStorage(
 
   const readOnce = async (key: string): Promise<SavedRecord | null> => {
     await moveLegacyCopy(key);
+    const quiet = pending === 0 ? queued : undefined;
     const text = await plain.getItem(key);
+    if (quiet === queued && pending === 0 && text !== null) held.set(key, text);
     if (text === null) return null;
     let saved: unknown;
     try {
@@ -175,11 +196,18 @@ export function createSavedStateStorage(
         const { auth: _auth, ...rest } = state;
         await (token === null ? secure.deleteItem(TOKEN_KEY) : secure.setItem(TOKEN_KEY, token));
         const plainAuth = auth && { ...auth, authToken: null };
-        await plain.setItem(key, JSON.stringify(plainAuth ? { ...rest, auth: plainAuth } : rest));
+        const text = JSON.stringify(plainAuth ? { ...rest, auth: plainAuth } : rest);
+        if (held.get(key) === text) return;
+        held.delete(key);
+        await plain.setItem(key, text);
+        held.set(key, text);
       });
     },
     removeItem(key: string) {
-      return enqueue(() => Promise.all([plain.removeItem(key), secure.deleteItem(TOKEN_KEY)]));
+      return enqueue(() => {
+        held.delete(key);
+        return Promise.all([plain.removeItem(key), secure.deleteItem(TOKEN_KEY)]);
+      });
     },
   };
 }
