@@ -14,6 +14,7 @@ import { AUTH_PREFIX, registerAuthRoutes } from './auth/exchange';
 import { createGuards } from './auth/guards';
 import { SESSIONS_SCHEMA, createSessionStore, type SessionStore } from './auth/sessions';
 import type { Settings } from './config';
+import { registerCompression } from './compression';
 import { registerCrossOrigin } from './crossOrigin';
 import { openDatabase } from './db';
 import type {
@@ -196,6 +197,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     maxAge: 600,
   });
   await app.register(formbody, { bodyLimit: settings.bodyLimit });
+  // The sign-in's replies carry the session token: they are never compressed.
+  registerCompression(app, [AUTH_PREFIX]);
 
   const sessions = createSessionStore(db, settings.sessionTtlDays);
   const guards = createGuards(sessions);
