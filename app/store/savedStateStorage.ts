@@ -117,8 +117,8 @@ export function createSavedStateStorage(
    * text is left out: the whole saved state is written again whenever a saved slice is replaced,
    * often by an equal copy (the restore itself, a feed reload that brought nothing new), and a
    * browser holds the page for several milliseconds to store a large feed. A key is forgotten
-   * while a write to it runs and after one fails, so only a finished write or a read that no
-   * write overlapped fills it in.
+   * while a write to it runs, after one fails and when the copy is removed, so only a finished
+   * write or a read that no write overlapped fills it in.
    */
   const held = new Map<string, string>();
   // Whether what the store holds may be written: only after the saved copy has really been read.
