@@ -1,4 +1,6 @@
-// Metro's settings: Expo's defaults, with one change to what ships.
+// Metro's settings: Expo's defaults, with two changes to what ships.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,8 +11,16 @@ const config = getDefaultConfig(__dirname);
 const UNDRAWN_ICON_FONT = /\/FontAwesome5_(Regular|Brands)\.ttf$/;
 const ICON_FONT_FOLDER = /[\\/]@expo[\\/]vector-icons[\\/]/;
 
+// The HTML renderer takes two functions from ramda's index, which would start all of ramda: it gets
+// a module with just those two.
+const HTML_RENDERER_FOLDER = /[\\/]@native-html[\\/]/;
+const RENDERER_RAMDA = path.join(__dirname, 'app', 'components', 'HtmlBody', 'rendererRamda.ts');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'ramda' && HTML_RENDERER_FOLDER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: RENDERER_RAMDA };
+  }
   const name =
     UNDRAWN_ICON_FONT.test(moduleName) && ICON_FONT_FOLDER.test(context.originModulePath)
       ? moduleName.replace(UNDRAWN_ICON_FONT, '/FontAwesome5_Solid.ttf')

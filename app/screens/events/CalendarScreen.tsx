@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+// The month view alone: the package's index also starts its agenda, timeline and expandable
+// calendars, which bring the whole of lodash and moment into the phones' bundle.
+import Calendar from 'react-native-calendars/src/calendar';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { List } from '@/components/List';
