@@ -41,6 +41,33 @@ describe('sign-in through the identity provider', { timeout: 120_000 }, () => {
     }
   });
 
+  test('the login page is drawn in place: nothing on it moves while it starts', async () => {
+    const session = await openSession(suite.browser, async (context) => {
+      // Given as text, so that the test's compiler adds no helpers the page does not have.
+      await context.addInitScript(`
+        window.__layoutShifts = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            const moved = (entry.sources || []).map((source) => source.node ? source.node.nodeName : '?');
+            window.__layoutShifts.push(entry.value.toFixed(4) + ' ' + moved.join(','));
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      `);
+    });
+    try {
+      const { page } = session;
+      const login = new LoginPage(page);
+      await login.open(suite.server.url);
+      await page.waitForTimeout(1000);
+      const shifts = await page.evaluate(
+        () => (window as unknown as { __layoutShifts: string[] }).__layoutShifts,
+      );
+      assert.deepEqual(shifts, []);
+    } finally {
+      await session.close();
+    }
+  });
+
   test('a new student signs in on the login page and is taken to onboarding', async () => {
     const session = await openSession(suite.browser);
     try {
