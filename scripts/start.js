@@ -37,9 +37,17 @@ function schoolEnvironment() {
 }
 
 const schoolEnv = schoolEnvironment();
-const sources = ['app', 'schools', 'client-override', 'app.config.ts'].map((path) =>
-  join(root, path),
-);
+// What the web build is made from: the app, the schools, the page's template and the bundler's
+// settings.
+const sources = [
+  'app',
+  'schools',
+  'client-override',
+  'public',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+].map((path) => join(root, path));
 
 /** The newest modification time of a file or of any file below a folder (0 when absent). */
 function newest(path) {
