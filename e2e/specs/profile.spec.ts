@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
+import { BarcodeFormat } from '@zxing/library';
 import type { Page, Response } from 'playwright-core';
 import sharp from 'sharp';
 
+import { decodeGrey } from '../../test/barcodeDecode';
 import { LoginPage } from '../pages/LoginPage';
 import { NotificationsPage } from '../pages/NotificationsPage';
 import { ProfilePage } from '../pages/ProfilePage';
@@ -29,10 +23,8 @@ type Me = { data: { firstName: string; lastName: string; barcode: string } };
 /** Reads a barcode from a screenshot the way a scanner would: grey pixels into a decoder. */
 async function decodeBarcode(png: Buffer): Promise<string> {
   const { data, info } = await sharp(png).greyscale().raw().toBuffer({ resolveWithObject: true });
-  const source = new RGBLuminanceSource(new Uint8ClampedArray(data), info.width, info.height);
-  const reader = new MultiFormatReader();
-  reader.setHints(new Map([[DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODE_39]]]));
-  return reader.decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
+  const pixels = new Uint8ClampedArray(data);
+  return decodeGrey(pixels, info.width, info.height, [BarcodeFormat.CODE_39]).getText();
 }
 
 describe('My ID, notifications and settings', { timeout: 240_000 }, () => {

@@ -1,21 +1,13 @@
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
+import { BarcodeFormat } from '@zxing/library';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { decodeBarcode, drawnBarcode } from '../../../test/barcodeDecode';
 import { BARCODE_UNAVAILABLE, BarcodeView } from './BarcodeView';
 import { encodeBarcode, moduleWidthFor, QUIET_MODULES } from './encode';
 
-type Drawn = { x: number; width: number; height: number; fill: string };
-
 /** The rectangles the view drew, read from the rendered svg elements. */
-function drawnRects(): { width: number; height: number; rects: Drawn[] } {
+function drawnRects() {
   const root = screen.getByTestId('barcode-bars');
   const rects = root
     .findAll(
@@ -31,23 +23,7 @@ function drawnRects(): { width: number; height: number; rects: Drawn[] } {
       height: Number(node.props.height),
       fill: String(node.props.fill),
     }));
-  const background = rects[0];
-  return { width: background.width, height: background.height, rects };
-}
-
-/** Paints the rectangles into grey pixels and asks a standard decoder what it reads. */
-function decode({ width, height, rects }: ReturnType<typeof drawnRects>, formats: BarcodeFormat[]) {
-  const pixels = new Uint8ClampedArray(width * height);
-  for (const rect of rects) {
-    const shade = rect.fill.toUpperCase() === '#FFFFFF' ? 255 : 0;
-    for (let y = 0; y < rect.height; y += 1) {
-      for (let x = rect.x; x < rect.x + rect.width; x += 1) pixels[y * width + x] = shade;
-    }
-  }
-  const source = new RGBLuminanceSource(pixels, width, height);
-  const reader = new MultiFormatReader();
-  reader.setHints(new Map([[DecodeHintType.POSSIBLE_FORMATS, formats]]));
-  return reader.decode(new BinaryBitmap(new HybridBinarizer(source)));
+  return drawnBarcode(rects);
 }
 
 describe('barcode view', () => {
@@ -58,7 +34,7 @@ describe('barcode view', () => {
     ['Lower case 7', 'CODE128', BarcodeFormat.CODE_128],
   ])('draws %p (%p) so that a decoder reads the same value', (value, format, expected) => {
     render(<BarcodeView value={value} format={format} height={50} maxWidth={350} />);
-    const result = decode(drawnRects(), [expected]);
+    const result = decodeBarcode(drawnRects(), [expected]);
     expect(result.getText()).toBe(value);
     expect(result.getBarcodeFormat()).toBe(expected);
   });

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { colors } from '@/config/colors';
 
+import { BarcodeBars } from './BarcodeBars';
 import { barRects, encodeBarcode, moduleWidthFor, QUIET_MODULES } from './encode';
 
 export const BARCODE_UNAVAILABLE = 'Barcode not available';
@@ -43,12 +43,7 @@ export function BarcodeView({
   const width = (encoded.modules.length + 2 * QUIET_MODULES) * moduleWidth;
   return (
     <View style={[styles.box, style]} testID="barcode-bars">
-      <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
-        <Rect x={0} y={0} width={width} height={height} fill="#FFFFFF" />
-        {barRects(encoded.modules, moduleWidth).map((bar) => (
-          <Rect key={bar.x} x={bar.x} y={0} width={bar.width} height={height} fill="#000000" />
-        ))}
-      </Svg>
+      <BarcodeBars width={width} height={height} bars={barRects(encoded.modules, moduleWidth)} />
     </View>
   );
 }
