@@ -135,9 +135,11 @@ export function createSavedStateStorage(
 
   const readOnce = async (key: string): Promise<SavedRecord | null> => {
     await moveLegacyCopy(key);
-    const quiet = pending === 0 ? queued : undefined;
+    // What the read finds is what the storage holds only if no write ran during it.
+    const idleBefore = pending === 0;
+    const queuedBefore = queued;
     const text = await plain.getItem(key);
-    if (quiet === queued && pending === 0 && text !== null) held.set(key, text);
+    if (idleBefore && queued === queuedBefore && text !== null) held.set(key, text);
     if (text === null) return null;
     let saved: unknown;
     try {
