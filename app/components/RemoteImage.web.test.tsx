@@ -1,95 +1,74 @@
 import { act } from 'react';
+import type { ImageResizeMode } from 'react-native';
 
 import { createDomRoot, type DomRoot } from '../../test/domRoot';
 import { RemoteImage } from './RemoteImage';
-
-type Entry = { target: Element; isIntersecting: boolean };
-type Report = (entries: Entry[]) => void;
-
-/** The IntersectionObserver the test drives: what is watched, and a way to report on it. */
-const observed = new Set<Element>();
-let report: Report = () => undefined;
-class FakeIntersectionObserver {
-  constructor(callback: Report) {
-    report = callback;
-  }
-  observe(element: Element) {
-    observed.add(element);
-  }
-  unobserve(element: Element) {
-    observed.delete(element);
-  }
-}
-Object.assign(globalThis, { IntersectionObserver: FakeIntersectionObserver });
-
-// The image loader fetches a picture by setting an image's `src`: those addresses are noted.
-const fetched: string[] = [];
-const srcProperty = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
 
 const URL = 'https://pictures.example/a.jpg';
 let dom: DomRoot;
 let container: HTMLElement;
 
-beforeAll(() => {
-  Object.defineProperty(HTMLImageElement.prototype, 'src', {
-    configurable: true,
-    get(this: HTMLImageElement) {
-      return srcProperty.get?.call(this);
-    },
-    set(this: HTMLImageElement, value: string) {
-      fetched.push(value);
-      srcProperty.set?.call(this, value);
-    },
-  });
-});
-afterAll(() => Object.defineProperty(HTMLImageElement.prototype, 'src', srcProperty));
-
 beforeEach(() => {
-  fetched.length = 0;
   dom = createDomRoot();
   container = dom.container;
 });
 afterEach(() => dom.unmount());
 
-const draw = (label: string, uri = URL) =>
-  dom.render(<RemoteImage source={{ uri }} accessible accessibilityLabel={label} />);
+const named = (label: string) => container.querySelector(`[aria-label="${label}"]`);
+const pictureIn = (element: Element | null) => element?.querySelector('img') ?? null;
 
 describe('RemoteImage in the browser', () => {
-  it('stands a named box in until the picture comes into view, then fetches it', () => {
-    draw('Background Image');
-    const named = () => container.querySelector('[aria-label="Background Image"]');
+  it('draws a named image box whose page image the browser loads lazily', () => {
+    dom.render(<RemoteImage source={{ uri: URL }} accessible accessibilityLabel="Background Image" />);
 
-    const box = named();
+    const box = named('Background Image');
     expect(box?.getAttribute('role')).toBe('img');
-    expect([...observed]).toEqual([box]);
-    expect(fetched).toEqual([]);
-
-    act(() => report([{ target: box!, isIntersecting: false }]));
-    expect(fetched).toEqual([]);
-
-    act(() => report([{ target: box!, isIntersecting: true }]));
-    expect(fetched).toContain(URL);
-    expect(observed.size).toBe(0);
-    // Still loading (jsdom loads no pictures): the name stays on an image.
-    expect(named()?.getAttribute('role')).toBe('img');
+    const picture = pictureIn(box);
+    expect(picture?.getAttribute('src')).toBe(URL);
+    expect(picture?.getAttribute('loading')).toBe('lazy');
+    // The box is what screen readers read; the drawing inside adds nothing to it.
+    expect(picture?.getAttribute('alt')).toBe('');
+    expect(picture?.getAttribute('aria-hidden')).toBe('true');
   });
 
-  it('stops watching a picture that goes away before it shows', () => {
-    draw('Gone');
-    expect(observed.size).toBe(1);
-    dom.render(null);
-    expect(observed.size).toBe(0);
-    expect(fetched).toEqual([]);
+  it.each<[ImageResizeMode | undefined, string]>([
+    [undefined, 'cover'],
+    ['cover', 'cover'],
+    ['contain', 'contain'],
+    ['stretch', 'fill'],
+    ['center', 'scale-down'],
+  ])('fills its box as the resize mode %s says (%s)', (resizeMode, fit) => {
+    dom.render(<RemoteImage source={{ uri: URL }} resizeMode={resizeMode} testID="picture" />);
+    const picture = pictureIn(container.querySelector('[data-testid="picture"]'));
+    expect(picture?.style.objectFit).toBe(fit);
+    expect(picture?.style.position).toBe('absolute');
+    expect(picture?.style.width).toBe('100%');
   });
 
-  it('fetches at once where the browser cannot tell what is in view', () => {
-    const { IntersectionObserver } = globalThis as { IntersectionObserver?: unknown };
-    delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
-    try {
-      draw('Plain');
-      expect(fetched).toContain(URL);
-    } finally {
-      Object.assign(globalThis, { IntersectionObserver });
-    }
+  it('says when the picture is done, whether it loaded or failed', () => {
+    const done = jest.fn();
+    dom.render(
+      <>
+        <RemoteImage source={{ uri: URL }} onLoadEnd={done} testID="loads" />
+        <RemoteImage source={{ uri: `${URL}?gone` }} onLoadEnd={done} testID="fails" />
+      </>,
+    );
+    expect(done).not.toHaveBeenCalled();
+    const loads = pictureIn(container.querySelector('[data-testid="loads"]'))!;
+    const fails = pictureIn(container.querySelector('[data-testid="fails"]'))!;
+    act(() => {
+      loads.dispatchEvent(new Event('load'));
+      fails.dispatchEvent(new Event('error'));
+    });
+    expect(done).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no address', { uri: '' }],
+    ['a bundled picture', 7],
+  ])('draws only the box for %s', (_, source) => {
+    dom.render(<RemoteImage source={source} accessibilityLabel="Photo" />);
+    expect(named('Photo')?.getAttribute('role')).toBe('img');
+    expect(container.querySelector('img')).toBeNull();
   });
 });

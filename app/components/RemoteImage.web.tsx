@@ -1,67 +1,73 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, View, type ImageProps } from 'react-native';
+import type { CSSProperties } from 'react';
+import { StyleSheet, View, type ImageProps, type ImageResizeMode } from 'react-native';
+
+// How the page's image fills its box, for each of the image's resize modes.
+const OBJECT_FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  center: 'scale-down',
+  repeat: 'cover',
+  none: 'none',
+};
+
+/** The address of a picture from the server, or undefined for anything else. */
+function addressOf(source: ImageProps['source']): string | undefined {
+  if (!source || typeof source !== 'object' || Array.isArray(source)) return undefined;
+  return typeof source.uri === 'string' && source.uri !== '' ? source.uri : undefined;
+}
 
 /**
- * A picture from the server that the browser fetches once it comes into view. The browser draws
- * a row's first slides and a list's first rows at once, dozens of pictures of which two or three
- * show: fetched all at once, they share the connection with the ones on screen. Until then an
- * empty box of the picture's size (and name) stands in its place. Without IntersectionObserver
- * the picture is fetched at once.
+ * A picture from the server, drawn by the page's own lazily loading image. The browser starts the
+ * fetch as soon as the image is laid out near the window and paints it once decoded, with no
+ * script in between (React Native Web's image loads the picture from script first, then draws it
+ * in a second render); a row's slides and a list's rows further off wait until they come near.
+ * The box carries the style and the picture's name, as an image to screen readers in every state;
+ * the page's image inside it is only the drawing.
  */
-export function RemoteImage(props: ImageProps) {
-  const box = useRef<View>(null);
-  const [inView, setInView] = useState(() => typeof IntersectionObserver === 'undefined');
-
-  useEffect(() => {
-    if (inView) return undefined;
-    const node = box.current as unknown as Element | null;
-    if (!node) {
-      setInView(true);
-      return undefined;
-    }
-    return watch(node, () => setInView(true));
-  }, [inView]);
-
-  // A named picture is an image to screen readers in every state: the browser's image draws
-  // its name on a plain box, where it counts only once the picture has loaded (not while it
-  // loads, nor when it fails).
-  const role = props.accessibilityRole ?? (props.accessibilityLabel ? 'image' : undefined);
-  if (inView) return <Image {...props} accessibilityRole={role} />;
+export function RemoteImage({
+  source,
+  style,
+  resizeMode = 'cover',
+  accessible,
+  accessibilityLabel,
+  accessibilityRole,
+  onLoadEnd,
+  testID,
+}: ImageProps) {
+  const address = addressOf(source);
+  const role = accessibilityRole ?? (accessibilityLabel ? 'image' : undefined);
   return (
     <View
-      ref={box}
-      style={props.style}
-      accessible={props.accessible}
-      accessibilityLabel={props.accessibilityLabel}
+      style={[styles.box, style]}
+      accessible={accessible}
+      accessibilityLabel={accessibilityLabel}
       accessibilityRole={role}
-    />
+      testID={testID}
+    >
+      {address ? (
+        <img
+          src={address}
+          alt=""
+          aria-hidden
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={onLoadEnd}
+          onError={onLoadEnd}
+          style={{ ...FILL, objectFit: OBJECT_FIT[resizeMode] }}
+        />
+      ) : null}
+    </View>
   );
 }
 
-// One observer for every waiting picture, made with the first.
-let observer: IntersectionObserver | undefined;
-const waiting = new Map<Element, () => void>();
+const FILL: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+};
 
-/** Calls `shown` once `node` comes into view (or near it); the result stops watching. */
-function watch(node: Element, shown: () => void): () => void {
-  observer ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting) continue;
-        const callback = waiting.get(entry.target);
-        unwatch(entry.target);
-        callback?.();
-      }
-    },
-    // Rows below the window start a little before they scroll in.
-    { rootMargin: '200px' },
-  );
-  waiting.set(node, shown);
-  observer.observe(node);
-  return () => unwatch(node);
-}
-
-function unwatch(node: Element): void {
-  waiting.delete(node);
-  observer?.unobserve(node);
-}
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
