@@ -125,6 +125,42 @@ function sharedChunkOnDemand(outputDir) {
   );
 }
 
+// The first line by which V8 (Chrome 136 and later) compiles every function of a script while
+// it downloads, on a background thread, instead of each on the main thread when first called.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the parts loaded on demand for eager compilation. A part runs its modules as soon as it
+ * arrives, and it arrives while the page's own bundle starts, when the main thread is busiest:
+ * compiled in the background, the part's functions are ready when its modules run. The page's
+ * own scripts stay as they are: a bundle that starts before anything else gains nothing from
+ * waiting for the whole of it to compile, and the login screen drew later when it did. A source
+ * map beside a marked part is moved down by the line.
+ */
+function eagerCompileParts(outputDir) {
+  const html = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  const inPage = new Set([...html.matchAll(PAGE_SCRIPT)].map((match) => path.basename(match[1])));
+  const scripts = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(scripts)) return 0;
+  let marked = 0;
+  for (const name of fs.readdirSync(scripts)) {
+    if (!name.endsWith('.js') || inPage.has(name)) continue;
+    const file = path.join(scripts, name);
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+    fs.writeFileSync(file, EAGER_COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (fs.existsSync(mapFile)) {
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      fs.writeFileSync(mapFile, JSON.stringify(map));
+    }
+    marked += 1;
+  }
+  console.log(`Parts marked for eager compilation: ${marked}`);
+  return marked;
+}
+
 // The page's scripts are what every visitor downloads before the login screen can draw (with
 // the analytics part, about 21 KB): about 186 KB gzip today. The limit is a budget a little above
 // that, so that a change pulling signed-in code into the first bundle (one import is enough: a
@@ -156,6 +192,7 @@ function checkFirstBundle(outputDir, limitKb = FIRST_BUNDLE_LIMIT_KB) {
 function exportWeb(outputDir) {
   exportBundles(['web'], outputDir);
   sharedChunkOnDemand(path.resolve(root, outputDir));
+  eagerCompileParts(path.resolve(root, outputDir));
   checkFirstBundle(path.resolve(root, outputDir));
   precompress(path.resolve(root, outputDir));
 }
@@ -174,6 +211,6 @@ function main() {
   }
 }
 
-module.exports = { checkFirstBundle, precompress, sharedChunkOnDemand };
+module.exports = { checkFirstBundle, eagerCompileParts, precompress, sharedChunkOnDemand };
 
 if (require.main === module) main();

@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkFirstBundle, sharedChunkOnDemand } = require('./build') as {
+const { checkFirstBundle, eagerCompileParts, sharedChunkOnDemand } = require('./build') as {
   checkFirstBundle(outputDir: string, limitKb?: number): number;
+  eagerCompileParts(outputDir: string): number;
   sharedChunkOnDemand(outputDir: string): void;
 };
 
@@ -117,5 +118,52 @@ describe("the budget of the page's scripts", () => {
   it("stops the build when the page's scripts grow past the limit", () => {
     exported({ 'index-a1.js': [incompressible(40_960)] }, ['index-a1.js']);
     expect(() => checkFirstBundle(out, 1)).toThrow(/over the 1 KB a signed-out visitor/);
+  });
+});
+
+describe('the parts compiled while they download', () => {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  const script = (name: string) => readFileSync(join(out, JS, name), 'utf8');
+
+  it("marks every part the page fetches later, the shared chunk too, and not the page's own", () => {
+    exported(
+      {
+        '__expo-metro-runtime-f0.js': ['var runtime;'],
+        'index-a1.js': [module(1, '[]')],
+        '__common-c0ffee.js': [module(10, '[1]')],
+        'FeedScreen-b2.js': [module(20, '[10]')],
+        'analytics-e5.js': [module(30, '[1]')],
+      },
+      ['__expo-metro-runtime-f0.js', '__common-c0ffee.js', 'index-a1.js'],
+    );
+    sharedChunkOnDemand(out);
+
+    expect(eagerCompileParts(out)).toBe(3);
+
+    for (const part of ['__common-c0ffee.js', 'FeedScreen-b2.js', 'analytics-e5.js']) {
+      // The hint counts only as the script's very first line.
+      expect(script(part).startsWith(`${HINT}__d(function`)).toBe(true);
+    }
+    expect(script('index-a1.js')).toBe(module(1, '[]'));
+    expect(script('__expo-metro-runtime-f0.js')).toBe('var runtime;');
+    // Run again (a second build step over the same folder), nothing is marked twice.
+    expect(eagerCompileParts(out)).toBe(0);
+    expect(script('FeedScreen-b2.js').split(HINT)).toHaveLength(2);
+  });
+
+  it("moves a part's source map down by the hint's line", () => {
+    exported({ 'index-a1.js': [module(1, '[]')], 'Detail-d4.js': [module(21, '[1]')] }, [
+      'index-a1.js',
+    ]);
+    const map = { version: 3, sources: ['detail.ts'], names: [], mappings: 'AAAA,SAAS;AACA' };
+    writeFileSync(join(out, JS, 'Detail-d4.js.map'), JSON.stringify(map));
+
+    eagerCompileParts(out);
+
+    const moved = JSON.parse(readFileSync(join(out, JS, 'Detail-d4.js.map'), 'utf8')) as {
+      mappings: string;
+      sources: string[];
+    };
+    expect(moved).toEqual({ ...map, mappings: ';AAAA,SAAS;AACA' });
   });
 });
