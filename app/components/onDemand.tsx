@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
@@ -62,7 +62,12 @@ export function onDemand<P extends object>(
       if (Loaded) return undefined;
       let mounted = true;
       fetch().then(
-        (component) => mounted && setLoaded(() => component),
+        (component) => {
+          // A transition: the arrived part (the whole tab shell with its first screen, for a
+          // returning student) renders in short slices that let the browser answer in between,
+          // instead of in one long task, and the fallback stays until it is drawn.
+          if (mounted) startTransition(() => setLoaded(() => component));
+        },
         () => mounted && setFailed(true),
       );
       return () => {
