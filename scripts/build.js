@@ -5,6 +5,7 @@
 //   node scripts/build.js all        → dist/web plus the iOS and Android bundles in dist/native
 // The school comes from SCHOOL (a name under schools/, default "demo") or SCHOOL_FILE (a path).
 const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -125,6 +126,63 @@ function sharedChunkOnDemand(outputDir) {
   );
 }
 
+// Must match TOKEN_KEY in app/store/savedStateStorage.ts and START_SCRIPTS_KEY in
+// app/platform/startScripts.ts (a test compares them).
+const TOKEN_KEY = 'quorvant.authToken';
+const START_SCRIPTS_KEY = 'quorvant.startScripts';
+// Only the app's own scripts, by the name the bundler gives them, and only a few.
+const START_SCRIPT_PATH = /^\/_expo\/static\/js\/web\/[\w.-]+\.js$/;
+const MAX_START_SCRIPTS = 8;
+
+/** The early script's code: fetches the scripts the tab's last start kept, when it has a session. */
+function earlyScriptCode() {
+  return `(function () {
+  try {
+    if (window.sessionStorage.getItem(${JSON.stringify(TOKEN_KEY)}) === null) return;
+    var scripts = JSON.parse(window.sessionStorage.getItem(${JSON.stringify(START_SCRIPTS_KEY)}) || '[]');
+    if (!Array.isArray(scripts)) return;
+    var allowed = ${START_SCRIPT_PATH};
+    for (var i = 0; i < scripts.length && i < ${MAX_START_SCRIPTS}; i++) {
+      if (typeof scripts[i] !== 'string' || !allowed.test(scripts[i])) continue;
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = scripts[i];
+      document.head.appendChild(link);
+    }
+  } catch (error) {
+    // Storage switched off or unreadable: the app fetches its parts itself, as it always can.
+  }
+})();
+`;
+}
+
+/**
+ * A returning student's start needs the tab shell's part and the first tab's screen, which the
+ * page's bundle asks for only once it runs; on a slow connection they then download one after
+ * the other with it. The page gets a small script of its own (no inline script: the page's
+ * policy allows only this server's files) that, for a tab with a session, asks for the scripts
+ * the app kept from the tab's last start (app/platform/startScripts.ts) as the page loads. The
+ * app later asks for the same addresses and runs them from the browser's cache. A signed-out
+ * visitor downloads only this script.
+ */
+function earlyStartScript(outputDir) {
+  const page = path.join(outputDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const code = earlyScriptCode();
+  const hash = crypto.createHash('md5').update(code).digest('hex');
+  const src = `/_expo/static/js/web/early-${hash}.js`;
+  if (html.includes(src)) return src;
+  fs.mkdirSync(path.join(outputDir, path.dirname(src)), { recursive: true });
+  fs.writeFileSync(path.join(outputDir, src), code);
+  fs.writeFileSync(
+    page,
+    html.replace('</head>', `  <script src="${src}" async></script>\n  </head>`),
+  );
+  console.log(`Early script of a returning start: ${src}`);
+  return src;
+}
+
 // The first line by which V8 (Chrome 136 and later) compiles every function of a script while
 // it downloads, on a background thread, instead of each on the main thread when first called.
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -192,6 +250,7 @@ function checkFirstBundle(outputDir, limitKb = FIRST_BUNDLE_LIMIT_KB) {
 function exportWeb(outputDir) {
   exportBundles(['web'], outputDir);
   sharedChunkOnDemand(path.resolve(root, outputDir));
+  earlyStartScript(path.resolve(root, outputDir));
   eagerCompileParts(path.resolve(root, outputDir));
   checkFirstBundle(path.resolve(root, outputDir));
   precompress(path.resolve(root, outputDir));
@@ -211,6 +270,14 @@ function main() {
   }
 }
 
-module.exports = { checkFirstBundle, eagerCompileParts, precompress, sharedChunkOnDemand };
+module.exports = {
+  checkFirstBundle,
+  earlyStartScript,
+  eagerCompileParts,
+  precompress,
+  sharedChunkOnDemand,
+  START_SCRIPTS_KEY,
+  TOKEN_KEY,
+};
 
 if (require.main === module) main();

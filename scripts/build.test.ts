@@ -1,13 +1,21 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import { START_SCRIPTS_KEY } from '../app/platform/startScripts';
+import { TOKEN_KEY } from '../app/store/savedStateStorage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkFirstBundle, eagerCompileParts, sharedChunkOnDemand } = require('./build') as {
+const build = require('./build') as {
   checkFirstBundle(outputDir: string, limitKb?: number): number;
+  earlyStartScript(outputDir: string): string;
   eagerCompileParts(outputDir: string): number;
   sharedChunkOnDemand(outputDir: string): void;
+  START_SCRIPTS_KEY: string;
+  TOKEN_KEY: string;
 };
+const { checkFirstBundle, earlyStartScript, eagerCompileParts, sharedChunkOnDemand } = build;
 
 const JS = '/_expo/static/js/web';
 const module = (id: number, dependencies: string) =>
@@ -165,5 +173,75 @@ describe('the parts compiled while they download', () => {
       sources: string[];
     };
     expect(moved).toEqual({ ...map, mappings: ';AAAA,SAAS;AACA' });
+  });
+});
+
+describe("a returning start's early script", () => {
+  type Link = { rel?: string; as?: string; href?: string };
+
+  /** Runs the early script against a tab whose sessionStorage holds `session`. */
+  function runEarly(code: string, session: Record<string, string> | 'switched off'): Link[] {
+    const links: Link[] = [];
+    const sessionStorage = {
+      getItem(key: string) {
+        if (session === 'switched off') throw new Error('storage is switched off');
+        return session[key] ?? null;
+      },
+    };
+    const document = {
+      createElement: () => ({}) as Link,
+      head: { appendChild: (link: Link) => links.push(link) },
+    };
+    runInNewContext(code, { window: { sessionStorage }, document });
+    return links;
+  }
+
+  it('reads the keys the app writes', () => {
+    expect(build.TOKEN_KEY).toBe(TOKEN_KEY);
+    expect(build.START_SCRIPTS_KEY).toBe(START_SCRIPTS_KEY);
+  });
+
+  it('is listed in the head, runs without holding the page up, and is named by its content', () => {
+    exported({ 'index-a1.js': [module(1, '[]')] }, ['index-a1.js']);
+    const src = earlyStartScript(out);
+
+    const html = page();
+    expect(src).toMatch(/^\/_expo\/static\/js\/web\/early-[0-9a-f]{32}\.js$/);
+    expect(html).toContain(`<script src="${src}" async></script>`);
+    expect(html.indexOf(src)).toBeLessThan(html.indexOf('</head>'));
+    // The page's own script: not marked for eager compilation, and counted in its budget.
+    expect(eagerCompileParts(out)).toBe(0);
+    // A second run over the same page adds nothing.
+    expect(earlyStartScript(out)).toBe(src);
+    expect(page().split(src)).toHaveLength(2);
+  });
+
+  it("asks for the app's own kept scripts, only in a tab with a session", () => {
+    exported({ 'index-a1.js': [module(1, '[]')] }, ['index-a1.js']);
+    const code = readFileSync(join(out, earlyStartScript(out)), 'utf8');
+    const kept = [
+      `${JS}/__common-c0ffee.js`,
+      // Anything but a script of the app's own folder is passed over.
+      'https://elsewhere.example/x.js',
+      `${JS}/../../secret.js`,
+      `//elsewhere.example${JS}/x.js`,
+      42,
+      `${JS}/FeedScreen-b2.js`,
+    ];
+    const session = { [TOKEN_KEY]: 'token', [START_SCRIPTS_KEY]: JSON.stringify(kept) };
+
+    expect(runEarly(code, session)).toEqual([
+      { rel: 'preload', as: 'script', href: `${JS}/__common-c0ffee.js` },
+      { rel: 'preload', as: 'script', href: `${JS}/FeedScreen-b2.js` },
+    ]);
+    expect(runEarly(code, { [START_SCRIPTS_KEY]: JSON.stringify(kept) })).toEqual([]);
+    expect(runEarly(code, { [TOKEN_KEY]: 'token' })).toEqual([]);
+    expect(runEarly(code, { [TOKEN_KEY]: 'token', [START_SCRIPTS_KEY]: '{not json' })).toEqual([]);
+    expect(runEarly(code, { [TOKEN_KEY]: 'token', [START_SCRIPTS_KEY]: '{"a":1}' })).toEqual([]);
+    expect(runEarly(code, 'switched off')).toEqual([]);
+    const many = Array.from({ length: 20 }, (_, index) => `${JS}/part-${index}.js`);
+    expect(
+      runEarly(code, { [TOKEN_KEY]: 'token', [START_SCRIPTS_KEY]: JSON.stringify(many) }),
+    ).toHaveLength(8);
   });
 });

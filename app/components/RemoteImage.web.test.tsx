@@ -19,7 +19,9 @@ const pictureIn = (element: Element | null) => element?.querySelector('img') ?? 
 
 describe('RemoteImage in the browser', () => {
   it('draws a named image box whose page image the browser loads lazily', () => {
-    dom.render(<RemoteImage source={{ uri: URL }} accessible accessibilityLabel="Background Image" />);
+    dom.render(
+      <RemoteImage source={{ uri: URL }} accessible accessibilityLabel="Background Image" />,
+    );
 
     const box = named('Background Image');
     expect(box?.getAttribute('role')).toBe('img');

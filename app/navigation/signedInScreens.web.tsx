@@ -1,5 +1,6 @@
 import { buildConfig } from '@/config/buildConfig';
-import { installSharedChunkLoader } from '@/platform/sharedChunk';
+import { installSharedChunkLoader, scriptsFetchedBy } from '@/platform/sharedChunk';
+import { rememberStartScripts } from '@/platform/startScripts';
 import { findTab } from '@/store/navigation/tabCatalogue';
 import { TOKEN_KEY } from '@/store/savedStateStorage';
 
@@ -40,15 +41,29 @@ function firstScreen(): string | undefined {
 const shellTree = loader(() => signedInParts().then((parts) => parts.TabShellTree));
 const onboarding = loader(() => signedInParts().then((parts) => parts.OnboardingScreen));
 
+let startFetched = false;
+
+/**
+ * Fetches the tab shell's part and the first tab's screen, once per page, and keeps the scripts
+ * that took for the next start in this tab (the page's early script then asks for them before
+ * this bundle has even run; see startScripts.ts).
+ */
+function fetchStart(): void {
+  if (startFetched) return;
+  startFetched = true;
+  const scripts = scriptsFetchedBy(() => {
+    shellTree().catch(() => {
+      // Fetched again, with its error shown, when the shell is drawn.
+    });
+    preloadScreen(firstScreen());
+  });
+  if (scripts.length > 0) rememberStartScripts(scripts);
+}
+
 // A returning student will see the tabs: their part and the first tab's screen download and
 // start while analytics starts and the saved state is read, instead of one after the other, and
 // the shell draws at once when the gate opens. A signed-out visitor still never fetches them.
-if (sessionKept()) {
-  shellTree().catch(() => {
-    // Fetched again, with its error shown, when the shell is drawn.
-  });
-  preloadScreen(firstScreen());
-}
+if (sessionKept()) fetchStart();
 
 const ShellTree = onDemand(shellTree);
 
@@ -58,6 +73,10 @@ const ShellTree = onDemand(shellTree);
  * starts, instead of after it.
  */
 export function TabShell() {
+  // Just signed in (nothing was fetched as the page started): the first screen's part downloads
+  // beside the shell's instead of after it, and the next start in this tab knows both. Done
+  // before the children's effects, which would ask for the shell's part without noting it.
+  fetchStart();
   useShellRequests();
   return <ShellTree />;
 }

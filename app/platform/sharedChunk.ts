@@ -17,6 +17,8 @@ type PartLoader = (path: unknown) => Promise<void>;
 type Runtime = typeof globalThis & { __METRO_GLOBAL_PREFIX__?: string } & Record<string, unknown>;
 
 let shared: Promise<void> | undefined;
+// The scripts asked for while `scriptsFetchedBy` runs its start.
+let recording: Set<string> | undefined;
 
 function loadScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -56,6 +58,7 @@ function sharedChunkFor(part: unknown): Promise<void> | undefined {
   if (!src) return undefined;
   const standalone = (meta?.getAttribute('data-standalone') ?? '').split(' ');
   if (standalone.includes(pathOf(part))) return undefined;
+  recording?.add(src);
   shared ??= loadScript(src).catch((error: unknown) => {
     shared = undefined;
     throw error;
@@ -76,8 +79,24 @@ export function installSharedChunkLoader(): void {
   const original = loadPart as PartLoader;
   runtime[name] = ((path: unknown) => {
     const first = sharedChunkFor(path);
+    recording?.add(pathOf(path));
     if (first === undefined) return original(path);
     preload(pathOf(path));
     return first.then(() => original(path));
   }) satisfies PartLoader;
+}
+
+/**
+ * The scripts (the shared chunk first where a part needs it, then the parts) that `start` asks
+ * the runtime for while it runs, in order. Parts are asked for synchronously by `import()`.
+ */
+export function scriptsFetchedBy(start: () => void): string[] {
+  const scripts = new Set<string>();
+  recording = scripts;
+  try {
+    start();
+  } finally {
+    recording = undefined;
+  }
+  return [...scripts];
 }

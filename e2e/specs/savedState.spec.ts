@@ -135,4 +135,44 @@ describe('saved state in the browser', { timeout: 180_000 }, () => {
       await session.close();
     }
   });
+
+  test("a reload asks for the tab shell's scripts before the page's bundle has run", async () => {
+    const session = await openSession(suite.browser);
+    try {
+      const { page } = session;
+      await signIn(page, suite.server, STUDENTS.sam, demoPassword);
+      const shell = new TabShellPage(page);
+      await shell.waitUntilShown();
+      const kept = JSON.parse((await readStorage(page)).session['quorvant.startScripts'] ?? '[]');
+      assert.ok(
+        Array.isArray(kept) && kept.some((script) => /\/signedInParts-[0-9a-f]+\.js$/.test(script)),
+        `the tab keeps the shell's part for its next start: ${JSON.stringify(kept)}`,
+      );
+
+      // The page's bundle is held back on this reload: only the page's early script can ask
+      // for the shell's part before it has arrived.
+      const bundle = await page.evaluate(
+        () => document.querySelector<HTMLScriptElement>('script[defer][src*="/index-"]')?.src,
+      );
+      assert.ok(bundle, 'the page lists its bundle');
+      let bundleSent = false;
+      let partAskedEarly = false;
+      page.on('request', (request) => {
+        if (/\/signedInParts-[0-9a-f]+\.js$/.test(request.url()) && !bundleSent) {
+          partAskedEarly = true;
+        }
+      });
+      await page.route(bundle, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        bundleSent = true;
+        await route.continue();
+      });
+      await page.reload();
+      await shell.waitUntilShown();
+      assert.ok(partAskedEarly, "the shell's part was asked for while the bundle was held back");
+      assert.deepEqual(session.pageErrors, []);
+    } finally {
+      await session.close();
+    }
+  });
 });

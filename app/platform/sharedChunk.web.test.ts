@@ -1,0 +1,75 @@
+type SharedChunk = typeof import('./sharedChunk');
+
+const JS = '/_expo/static/js/web';
+const SHARED = `${JS}/__common-c0ffee.js`;
+
+/** The module fresh, over a runtime loader that notes what it is asked for and a page's meta. */
+function setUp(standalone: string[] = []) {
+  document.head.innerHTML =
+    `<meta name="quorvant-shared-chunk" content="${SHARED}" ` +
+    `data-standalone="${standalone.join(' ')}" />`;
+  const asked: string[] = [];
+  Object.assign(globalThis, {
+    __loadBundleAsync: (path: string) => {
+      asked.push(path);
+      return Promise.resolve();
+    },
+  });
+  let chunk: SharedChunk | undefined;
+  jest.isolateModules(() => {
+    chunk = jest.requireActual<SharedChunk>('./sharedChunk');
+  });
+  chunk!.installSharedChunkLoader();
+  const load = (path: string) =>
+    (globalThis as unknown as { __loadBundleAsync(path: string): Promise<void> })
+      .__loadBundleAsync(path)
+      .catch(() => undefined);
+  return { chunk: chunk!, asked, load };
+}
+
+afterEach(() => {
+  delete (globalThis as { __loadBundleAsync?: unknown }).__loadBundleAsync;
+  document.head.innerHTML = '';
+});
+
+describe('the scripts a start asks for', () => {
+  it('lists the shared chunk once, before the parts that need it, and only while it runs', () => {
+    const { chunk, load } = setUp([`${JS}/analytics-e5.js`]);
+    const scripts = chunk.scriptsFetchedBy(() => {
+      void load(`${JS}/signedInParts-a1.js`);
+      void load(`${JS}/FeedScreen-b2.js`);
+      void load(`${JS}/analytics-e5.js`);
+    });
+    void load(`${JS}/Later-c3.js`);
+
+    expect(scripts).toEqual([
+      SHARED,
+      `${JS}/signedInParts-a1.js`,
+      `${JS}/FeedScreen-b2.js`,
+      `${JS}/analytics-e5.js`,
+    ]);
+    // The shared chunk went into the page once, as a script of its own.
+    expect(document.head.querySelectorAll(`script[src="${SHARED}"]`)).toHaveLength(1);
+  });
+
+  it('lists a whole address by its path, and nothing when nothing is asked for', () => {
+    const { chunk, load } = setUp();
+    expect(chunk.scriptsFetchedBy(() => undefined)).toEqual([]);
+    expect(
+      chunk.scriptsFetchedBy(() => void load(`${window.location.origin}${JS}/FeedScreen-b2.js`)),
+    ).toEqual([SHARED, `${JS}/FeedScreen-b2.js`]);
+  });
+
+  it('stops listing when the start throws', () => {
+    const { chunk, load } = setUp();
+    expect(() =>
+      chunk.scriptsFetchedBy(() => {
+        throw new Error('broken start');
+      }),
+    ).toThrow('broken start');
+    expect(chunk.scriptsFetchedBy(() => void load(`${JS}/FeedScreen-b2.js`))).toEqual([
+      SHARED,
+      `${JS}/FeedScreen-b2.js`,
+    ]);
+  });
+});
