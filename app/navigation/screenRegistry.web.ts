@@ -1,4 +1,5 @@
 import { onDemandPart } from '@/components/onDemand';
+import { FEED_HEADER_OPTIONS } from '@/screens/feed/FeedHeaderButtons';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { ItemRoute } from './routes';
@@ -7,6 +8,7 @@ import type { ScreenEntry, ScreenTable } from './screenTypes';
 
 /** Stack options of the routes that have any (the rest take their stack's defaults). */
 const OPTIONS: Partial<Record<string, ScreenEntry['options']>> = {
+  Feed: FEED_HEADER_OPTIONS,
   FeedSettingsModal: { gestureEnabled: false },
 };
 

@@ -1,21 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import {
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-} from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { callWithConfirmation } from '@/actions/links';
-import { NavBarButton } from '@/components/NavBar';
 import { Screen } from '@/components/Screen';
-import { buildConfig } from '@/config/buildConfig';
 import { colors } from '@/config/colors';
-import { images } from '@/config/images';
 import { analytics } from '@/platform/analytics';
 import { incrementAnnouncementViews } from '@/store/announcements/actions';
 import { getContentCategories } from '@/store/contentCategories/actions';
@@ -40,7 +28,6 @@ import { TweetList } from './Tweets';
 const selectFeed = (state: RootState) => state.feed;
 const selectAccessible = (state: RootState) => state.app.accessible;
 const selectUser = (state: RootState) => state.auth.currentUser;
-const selectEmergency = (state: RootState) => state.currentSchool.emergencyNumber;
 const selectNextEvent = (state: RootState) => state.userCalendarItems.nextEvent;
 const selectWarning = (state: RootState) => state.notifications.warningAlert;
 
@@ -54,38 +41,13 @@ const listOf = <T,>(value: T[] | undefined): T[] => (Array.isArray(value) ? valu
 // the browser (or the phone) can interrupt.
 const FIRST_ROWS = 1;
 
-/** Asks before calling the campus police; every step is counted. */
-function callPolice(number: string) {
-  analytics.track('Tapped Campus Police Button');
-  callWithConfirmation(
-    number,
-    () => analytics.track('Campus Police - Successful Call'),
-    () => analytics.track('Campus Police - Cancelled Call'),
-  );
-}
-
-function PoliceButton({ number }: { number: string }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel="Police Button"
-      onPress={() => callPolice(number)}
-      style={styles.police}
-    >
-      <Image source={images.emergency} resizeMode="contain" style={styles.policeIcon} />
-    </TouchableOpacity>
-  );
-}
-
 /** The feed tab's first screen: greeting, next item, For You, the categories and the tweets. */
 export function FeedScreen() {
   const dispatch = useDispatch<AppDispatch>();
-  const navigation = useNavigation();
   const push = usePush();
   const { items, reloading } = useSelector(selectFeed);
   const accessible = useSelector(selectAccessible);
   const user = useSelector(selectUser);
-  const emergencyNumber = useSelector(selectEmergency);
   const nextEvent = useSelector(selectNextEvent);
   const warningAlert = useSelector(selectWarning);
   const [refreshing, setRefreshing] = useState(false);
@@ -114,23 +76,6 @@ export function FeedScreen() {
     void refresh().finally(() => setOpening(false));
     analytics.track('Viewed Feed');
   }, [refresh]);
-
-  // Without a number there is nothing to call: no button rather than a call to "undefined".
-  const policeNumber =
-    buildConfig.switch('POLICE_BUTTON_ENABLED') && emergencyNumber ? emergencyNumber : undefined;
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: policeNumber ? () => <PoliceButton number={policeNumber} /> : undefined,
-      headerRight: () => (
-        <NavBarButton
-          icon={images.filter}
-          position="right"
-          accessibilityLabel="Feed Settings Button"
-          onPress={() => push('FeedSettingsModal')}
-        />
-      ),
-    });
-  }, [navigation, policeNumber, push]);
 
   // The server always sends a whole feed record, so an empty one after the loads have ended means
   // a reload failed (also one that cleared the feed): a retry instead of endless loading.
@@ -247,6 +192,4 @@ export function FeedScreen() {
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.grayLighter },
   categories: { backgroundColor: colors.grayLighter, paddingBottom: 20 },
-  police: { paddingHorizontal: 10, justifyContent: 'center' },
-  policeIcon: { width: 24, height: 24 },
 });

@@ -11,6 +11,7 @@ import { initialState as authInitial } from '@/store/auth/reducer';
 import type { RootState } from '@/store/rootReducer';
 import { renderWithStore } from '../../../test/render';
 import { createTestStore } from '../../../test/testStore';
+import { FEED_SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator();
 
@@ -48,7 +49,12 @@ export function renderFeedRoute(
   const view = renderWithStore(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator>
-        <Stack.Screen name={name} component={component} initialParams={params} />
+        <Stack.Screen
+          name={name}
+          component={component}
+          initialParams={params}
+          options={FEED_SCREENS[name]?.options}
+        />
         {TARGETS.filter((target) => target !== name).map((target) => (
           <Stack.Screen key={target} name={target} component={others[target] ?? Opened} />
         ))}
