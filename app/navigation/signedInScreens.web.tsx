@@ -51,13 +51,13 @@ let startFetched = false;
 function fetchStart(): void {
   if (startFetched) return;
   startFetched = true;
-  const scripts = scriptsFetchedBy(() => {
+  const [, scripts] = scriptsFetchedBy(() => {
     shellTree().catch(() => {
       // Fetched again, with its error shown, when the shell is drawn.
     });
     preloadScreen(firstScreen());
   });
-  if (scripts.length > 0) rememberStartScripts(scripts);
+  rememberStartScripts(scripts);
 }
 
 // A returning student will see the tabs: their part and the first tab's screen download and

@@ -87,16 +87,16 @@ export function installSharedChunkLoader(): void {
 }
 
 /**
- * The scripts (the shared chunk first where a part needs it, then the parts) that `start` asks
- * the runtime for while it runs, in order. Parts are asked for synchronously by `import()`.
+ * What `start` returns, and the scripts (the shared chunk first where a part needs it, then the
+ * parts) it asks the runtime for while it runs, in order. Parts are asked for synchronously by
+ * `import()`.
  */
-export function scriptsFetchedBy(start: () => void): string[] {
+export function scriptsFetchedBy<T>(start: () => T): [T, string[]] {
   const scripts = new Set<string>();
   recording = scripts;
   try {
-    start();
+    return [start(), [...scripts]];
   } finally {
     recording = undefined;
   }
-  return [...scripts];
 }

@@ -35,11 +35,13 @@ afterEach(() => {
 describe('the scripts a start asks for', () => {
   it('lists the shared chunk once, before the parts that need it, and only while it runs', () => {
     const { chunk, load } = setUp([`${JS}/analytics-e5.js`]);
-    const scripts = chunk.scriptsFetchedBy(() => {
+    const [result, scripts] = chunk.scriptsFetchedBy(() => {
       void load(`${JS}/signedInParts-a1.js`);
       void load(`${JS}/FeedScreen-b2.js`);
       void load(`${JS}/analytics-e5.js`);
+      return 'started';
     });
+    expect(result).toBe('started');
     void load(`${JS}/Later-c3.js`);
 
     expect(scripts).toEqual([
@@ -54,9 +56,9 @@ describe('the scripts a start asks for', () => {
 
   it('lists a whole address by its path, and nothing when nothing is asked for', () => {
     const { chunk, load } = setUp();
-    expect(chunk.scriptsFetchedBy(() => undefined)).toEqual([]);
+    expect(chunk.scriptsFetchedBy(() => undefined)[1]).toEqual([]);
     expect(
-      chunk.scriptsFetchedBy(() => void load(`${window.location.origin}${JS}/FeedScreen-b2.js`)),
+      chunk.scriptsFetchedBy(() => void load(`${window.location.origin}${JS}/FeedScreen-b2.js`))[1],
     ).toEqual([SHARED, `${JS}/FeedScreen-b2.js`]);
   });
 
@@ -67,7 +69,7 @@ describe('the scripts a start asks for', () => {
         throw new Error('broken start');
       }),
     ).toThrow('broken start');
-    expect(chunk.scriptsFetchedBy(() => void load(`${JS}/FeedScreen-b2.js`))).toEqual([
+    expect(chunk.scriptsFetchedBy(() => void load(`${JS}/FeedScreen-b2.js`))[1]).toEqual([
       SHARED,
       `${JS}/FeedScreen-b2.js`,
     ]);

@@ -1,4 +1,15 @@
-import { rememberStartScripts, START_SCRIPTS_KEY } from './startScripts';
+type StartScripts = typeof import('./startScripts');
+
+const JS = '/_expo/static/js/web';
+
+/** The module fresh, as a new page has it. */
+function freshPage(): StartScripts {
+  let module: StartScripts | undefined;
+  jest.isolateModules(() => {
+    module = jest.requireActual<StartScripts>('./startScripts');
+  });
+  return module!;
+}
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -6,25 +17,27 @@ afterEach(() => {
 });
 
 describe('the scripts kept for the next start', () => {
-  it('keeps the list in the tab, writing only when it changed', () => {
+  it("keeps this page's start in the tab, adding to it, writing only when it changed", () => {
+    const { rememberStartScripts, START_SCRIPTS_KEY } = freshPage();
+    const kept = () => JSON.parse(window.sessionStorage.getItem(START_SCRIPTS_KEY) ?? 'null');
     const write = jest.spyOn(Storage.prototype, 'setItem');
-    rememberStartScripts(['/_expo/static/js/web/a-1.js']);
-    rememberStartScripts(['/_expo/static/js/web/a-1.js']);
-    expect(window.sessionStorage.getItem(START_SCRIPTS_KEY)).toBe(
-      '["/_expo/static/js/web/a-1.js"]',
-    );
-    expect(write).toHaveBeenCalledTimes(1);
-    rememberStartScripts(['/_expo/static/js/web/b-2.js']);
-    expect(JSON.parse(window.sessionStorage.getItem(START_SCRIPTS_KEY)!)).toEqual([
-      '/_expo/static/js/web/b-2.js',
-    ]);
+    rememberStartScripts([`${JS}/analytics-1.js`]);
+    rememberStartScripts([`${JS}/__common-2.js`, `${JS}/shell-3.js`]);
+    rememberStartScripts([`${JS}/shell-3.js`]);
+    rememberStartScripts([]);
+    expect(kept()).toEqual([`${JS}/analytics-1.js`, `${JS}/__common-2.js`, `${JS}/shell-3.js`]);
+    expect(write).toHaveBeenCalledTimes(2);
     expect(window.localStorage.getItem(START_SCRIPTS_KEY)).toBeNull();
+
+    // The next page keeps its own start only: what an earlier build asked for goes.
+    freshPage().rememberStartScripts([`${JS}/analytics-9.js`]);
+    expect(kept()).toEqual([`${JS}/analytics-9.js`]);
   });
 
   it('keeps nothing, quietly, when storage is switched off', () => {
     jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('storage is switched off');
     });
-    expect(() => rememberStartScripts(['/_expo/static/js/web/a-1.js'])).not.toThrow();
+    expect(() => freshPage().rememberStartScripts([`${JS}/a-1.js`])).not.toThrow();
   });
 });
