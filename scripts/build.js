@@ -10,6 +10,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { splitBundle } = require('./lib/splitBundle');
+
 const root = path.join(__dirname, '..');
 
 function exportBundles(platforms, outputDir) {
@@ -124,6 +126,53 @@ function sharedChunkOnDemand(outputDir) {
   console.log(
     `Shared chunk loaded on demand: ${sharedPath}; parts without it: ${standalone.length}`,
   );
+}
+
+// The page's own bundle, as the bundler lists it.
+const PAGE_BUNDLE = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/;
+// Alternating cold starts of the login page (bundles of 650 KB, one module of 175 KB): in three
+// pieces 8 % sooner than in one, in five 10-15 % (the machine's fifteen cores compile them side
+// by side); more pieces gained nothing further.
+const PAGE_BUNDLE_PIECES = 5;
+
+/**
+ * Chrome compiles a script on a background thread while it downloads, one thread per script,
+ * and the bundle runs only once all of it is compiled: the main thread waits for one thread to
+ * get through 650 KB. The bundle is cut into pieces at module boundaries (scripts/lib/
+ * splitBundle.js), listed in its place in order with `defer`: they download and compile side by
+ * side and run one after the other, the last one starting the app. A source map beside the
+ * bundle is cut with it.
+ */
+function splitPageBundle(outputDir, pieces = PAGE_BUNDLE_PIECES) {
+  const page = path.join(outputDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const found = PAGE_BUNDLE.exec(html);
+  if (!found) return [];
+  const [tag, src] = found;
+  const file = path.join(outputDir, src);
+  const mapFile = `${file}.map`;
+  const sourceMap = fs.existsSync(mapFile)
+    ? JSON.parse(fs.readFileSync(mapFile, 'utf8'))
+    : undefined;
+  const split = splitBundle(fs.readFileSync(file, 'utf8'), pieces, sourceMap);
+  const folder = path.posix.dirname(src);
+  for (const piece of split) {
+    fs.writeFileSync(path.join(path.dirname(file), piece.name), piece.code);
+    if (piece.map) {
+      fs.writeFileSync(
+        path.join(path.dirname(file), `${piece.name}.map`),
+        JSON.stringify(piece.map),
+      );
+    }
+  }
+  fs.rmSync(file);
+  fs.rmSync(mapFile, { force: true });
+  const tags = split.map((piece) => `<script src="${folder}/${piece.name}" defer></script>`);
+  fs.writeFileSync(page, html.replace(tag, tags.join('')));
+  console.log(
+    `The page's bundle in ${split.length} pieces: ${split.map((p) => p.name).join(', ')}`,
+  );
+  return split.map((piece) => `${folder}/${piece.name}`);
 }
 
 // Must match TOKEN_KEY in app/store/savedStateStorage.ts and START_SCRIPTS_KEY in
@@ -250,6 +299,7 @@ function checkFirstBundle(outputDir, limitKb = FIRST_BUNDLE_LIMIT_KB) {
 function exportWeb(outputDir) {
   exportBundles(['web'], outputDir);
   sharedChunkOnDemand(path.resolve(root, outputDir));
+  splitPageBundle(path.resolve(root, outputDir));
   earlyStartScript(path.resolve(root, outputDir));
   eagerCompileParts(path.resolve(root, outputDir));
   checkFirstBundle(path.resolve(root, outputDir));
@@ -276,6 +326,7 @@ module.exports = {
   eagerCompileParts,
   precompress,
   sharedChunkOnDemand,
+  splitPageBundle,
   START_SCRIPTS_KEY,
   TOKEN_KEY,
 };

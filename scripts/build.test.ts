@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -12,10 +13,17 @@ const build = require('./build') as {
   earlyStartScript(outputDir: string): string;
   eagerCompileParts(outputDir: string): number;
   sharedChunkOnDemand(outputDir: string): void;
+  splitPageBundle(outputDir: string, pieces?: number): string[];
   START_SCRIPTS_KEY: string;
   TOKEN_KEY: string;
 };
-const { checkFirstBundle, earlyStartScript, eagerCompileParts, sharedChunkOnDemand } = build;
+const {
+  checkFirstBundle,
+  earlyStartScript,
+  eagerCompileParts,
+  sharedChunkOnDemand,
+  splitPageBundle,
+} = build;
 
 const JS = '/_expo/static/js/web';
 const module = (id: number, dependencies: string) =>
@@ -94,6 +102,115 @@ describe('the shared chunk loaded on demand', () => {
       ['__common-c0ffee.js', 'index-a1.js'],
     );
     expect(() => sharedChunkOnDemand(out)).toThrow(/Other-b2\.js: 1 modules, but 0 module ends/);
+  });
+});
+
+describe("the page's bundle in pieces", () => {
+  // A module whose code is `size` characters long, logging its id when it runs.
+  const sized = (id: number, dependencies: string, size: number) =>
+    `__d(function(g,r,i,a,m,e,d){g.ran.push(${id});${';'.repeat(size)}},${id},${dependencies});`;
+  const licensed = [
+    '__d(function(g,r,i,a,m,e,d){',
+    '/**',
+    ' * @license A library that starts with its licence',
+    ' */',
+    `"use strict";g.ran.push(2);${';'.repeat(300)}},2,[]);`,
+  ].join('\n');
+  const bundle = [
+    sized(1, '[2,3]', 100),
+    licensed,
+    sized(3, '[4]', 120),
+    sized(4, '[]', 90),
+    sized(5, '[]', 110),
+    '__r(1);',
+    '__r(5);',
+  ].join('\n');
+  const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+  const pieceNames = () =>
+    [...page().matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]);
+
+  it('lists pieces cut at module boundaries in its place, named by their content', () => {
+    exported({ '__expo-metro-runtime-f0.js': ['var runtime;'], 'index-a1.js': [bundle] }, [
+      '__expo-metro-runtime-f0.js',
+      'index-a1.js',
+    ]);
+
+    const pieces = splitPageBundle(out, 3);
+
+    expect(pieceNames()).toEqual([`${JS}/__expo-metro-runtime-f0.js`, ...pieces]);
+    const codes = pieces.map((piece) => readFileSync(join(out, piece), 'utf8'));
+    pieces.forEach((piece, index) => expect(piece).toBe(`${JS}/index-${md5(codes[index])}.js`));
+    expect(existsSync(join(out, JS, 'index-a1.js'))).toBe(false);
+    // Together, the pieces are the bundle; each one starts with a module of its own.
+    expect(codes.join('')).toBe(`${bundle}\n`);
+    for (const code of codes) expect(code.startsWith('__d(function')).toBe(true);
+    // The module with a licence comment over several lines stays whole, and being the largest
+    // it sets the size no piece goes beyond; the entry's calls end the last piece.
+    expect(codes.some((code) => code.includes(licensed))).toBe(true);
+    const largest = licensed.length + 1;
+    for (const code of codes) expect(code.length).toBeLessThanOrEqual(largest + 1);
+    expect(codes[codes.length - 1].endsWith('__r(1);\n__r(5);\n')).toBe(true);
+    expect(codes.length).toBeGreaterThanOrEqual(3);
+
+    // Run in order, the pieces define every module before the entry runs them.
+    const defined = new Map<number, () => void>();
+    const sandbox = {
+      ran: [] as number[],
+      __d: (factory: (g: unknown) => void, id: number) => defined.set(id, () => factory(sandbox)),
+      __r: (id: number) => defined.get(id)?.(),
+    };
+    for (const code of codes) runInNewContext(code, sandbox);
+    expect(sandbox.ran).toEqual([1, 5]);
+    expect([...defined.keys()].sort()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it("cuts the bundle's source map with it, each piece's map starting afresh", () => {
+    const three = [sized(1, '[]', 200), sized(2, '[]', 200), sized(3, '[]', 200)];
+    const code =
+      `${three.join('\n')}\n__r(1);\n//# sourceMappingURL=${JS}/index-a1.js.map\n` +
+      '//# debugId=0f0f';
+    exported({ 'index-a1.js': [code] }, ['index-a1.js']);
+    // Line 1: two segments, the second with a name; line 2: one more name; line 3: another
+    // source. Their fields are deltas, each carried over from the line before.
+    const map = {
+      version: 3,
+      sources: ['a.ts', 'b.ts'],
+      names: ['first', 'second'],
+      mappings: 'AAAA,EAAEA;AACAC;ACAA;',
+      debugId: '0f0f',
+    };
+    writeFileSync(join(out, JS, 'index-a1.js.map'), JSON.stringify(map));
+
+    const pieces = splitPageBundle(out, 3);
+
+    expect(pieces).toHaveLength(3);
+    expect(existsSync(join(out, JS, 'index-a1.js.map'))).toBe(false);
+    const maps = pieces.map((piece) => JSON.parse(readFileSync(join(out, `${piece}.map`), 'utf8')));
+    // Each piece's first segment is written whole: line 2 is source 0, line 1, column 2, name 1.
+    expect(maps.map((pieceMap) => pieceMap.mappings)).toEqual(['AAAA,EAAEA', 'AACEC', 'ACCE;']);
+    maps.forEach((pieceMap, index) => {
+      expect(pieceMap).toEqual({
+        version: 3,
+        sources: map.sources,
+        names: map.names,
+        mappings: pieceMap.mappings,
+        file: pieces[index].split('/').pop(),
+      });
+      const pieceCode = readFileSync(join(out, pieces[index]), 'utf8');
+      expect(pieceCode.endsWith(`\n//# sourceMappingURL=${pieces[index]}.map\n`)).toBe(true);
+      expect(pieceCode).not.toContain('debugId');
+    });
+  });
+
+  it("leaves a page without the bundler's bundle alone, and refuses a bundle it cannot read", () => {
+    exported({ 'main.js': ['var app;'] }, ['main.js']);
+    const before = page();
+    expect(splitPageBundle(out)).toEqual([]);
+    expect(page()).toBe(before);
+
+    exported({ 'index-a1.js': ['var notModules = 1;'] }, ['index-a1.js']);
+    expect(() => splitPageBundle(out)).toThrow(/does not start with a module definition/);
+    expect(existsSync(join(out, JS, 'index-a1.js'))).toBe(true);
   });
 });
 
