@@ -131,8 +131,9 @@ function sharedChunkOnDemand(outputDir) {
 // The page's own bundle, as the bundler lists it.
 const PAGE_BUNDLE = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/;
 // Alternating cold starts of the login page (bundles of 650 KB, one module of 175 KB): in three
-// pieces 8 % sooner than in one, in five 10-15 % (the machine's fifteen cores compile them side
-// by side); more pieces gained nothing further.
+// pieces 8 % sooner than in one, in five 7-15 %; more pieces gained nothing further. The
+// modules' functions in parentheses (compiled with their piece) took 5-7 % more off the login
+// and left a returning start as it was.
 const PAGE_BUNDLE_PIECES = 5;
 
 /**

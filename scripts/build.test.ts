@@ -141,13 +141,16 @@ describe("the page's bundle in pieces", () => {
     const codes = pieces.map((piece) => readFileSync(join(out, piece), 'utf8'));
     pieces.forEach((piece, index) => expect(piece).toBe(`${JS}/index-${md5(codes[index])}.js`));
     expect(existsSync(join(out, JS, 'index-a1.js'))).toBe(false);
-    // Together, the pieces are the bundle; each one starts with a module of its own.
-    expect(codes.join('')).toBe(`${bundle}\n`);
-    for (const code of codes) expect(code.startsWith('__d(function')).toBe(true);
+    // Together, the pieces are the bundle with each module's function in parentheses (which
+    // V8 compiles with the script); each piece starts with a module of its own.
+    const parenthesized = (code: string) =>
+      code.replace(/^__d\(function/gm, '__d((function').replace(/\},(\d+),\[/g, '}),$1,[');
+    expect(codes.join('')).toBe(`${parenthesized(bundle)}\n`);
+    for (const code of codes) expect(code.startsWith('__d((function')).toBe(true);
     // The module with a licence comment over several lines stays whole, and being the largest
     // it sets the size no piece goes beyond; the entry's calls end the last piece.
-    expect(codes.some((code) => code.includes(licensed))).toBe(true);
-    const largest = licensed.length + 1;
+    expect(codes.some((code) => code.includes(parenthesized(licensed)))).toBe(true);
+    const largest = licensed.length + 3;
     for (const code of codes) expect(code.length).toBeLessThanOrEqual(largest + 1);
     expect(codes[codes.length - 1].endsWith('__r(1);\n__r(5);\n')).toBe(true);
     expect(codes.length).toBeGreaterThanOrEqual(3);
@@ -170,13 +173,14 @@ describe("the page's bundle in pieces", () => {
       `${three.join('\n')}\n__r(1);\n//# sourceMappingURL=${JS}/index-a1.js.map\n` +
       '//# debugId=0f0f';
     exported({ 'index-a1.js': [code] }, ['index-a1.js']);
-    // Line 1: two segments, the second with a name; line 2: one more name; line 3: another
-    // source. Their fields are deltas, each carried over from the line before.
+    // Line 1: three segments, the second with a name, the third in the module's function
+    // (column 6); line 2: one more name; line 3: another source. Their fields are deltas, each
+    // carried over from the segment before.
     const map = {
       version: 3,
       sources: ['a.ts', 'b.ts'],
       names: ['first', 'second'],
-      mappings: 'AAAA,EAAEA;AACAC;ACAA;',
+      mappings: 'AAAA,EAAEA,IAAA;AACAC;ACAA;',
       debugId: '0f0f',
     };
     writeFileSync(join(out, JS, 'index-a1.js.map'), JSON.stringify(map));
@@ -187,7 +191,12 @@ describe("the page's bundle in pieces", () => {
     expect(existsSync(join(out, JS, 'index-a1.js.map'))).toBe(false);
     const maps = pieces.map((piece) => JSON.parse(readFileSync(join(out, `${piece}.map`), 'utf8')));
     // Each piece's first segment is written whole: line 2 is source 0, line 1, column 2, name 1.
-    expect(maps.map((pieceMap) => pieceMap.mappings)).toEqual(['AAAA,EAAEA', 'AACEC', 'ACCE;']);
+    // The segment in the function moved right by the parenthesis put in before it (7, not 6).
+    expect(maps.map((pieceMap) => pieceMap.mappings)).toEqual([
+      'AAAA,EAAEA,KAAA',
+      'AACEC',
+      'ACCE;',
+    ]);
     maps.forEach((pieceMap, index) => {
       expect(pieceMap).toEqual({
         version: 3,

@@ -6,6 +6,11 @@
  * the entry at the end. Defining a module runs none of its code, so the statements can be cut
  * into consecutive pieces and loaded as several scripts in the same order: nothing runs before
  * the last piece calls the entry.
+ *
+ * Each module's function is also put in parentheses, `__d((function(…){…}),id,…)`: V8 compiles a
+ * function in parentheses with its script, on the thread that compiles the script while it
+ * downloads, instead of on the main thread when it is first called. Every module of the page's
+ * bundle runs at the start, so none of that work is wasted.
  */
 const crypto = require('node:crypto');
 
@@ -27,6 +32,29 @@ function bundleUnits(code) {
     else units[units.length - 1].lines.push(line);
   });
   return units;
+}
+
+const FACTORY_START = '__d(function';
+// The end of a module: `},id,[dependency ids]);` or with a map of parts, maybe with a name.
+const FACTORY_END = /\},\d+,(?:\[[\d,]*\]|\{"[^()]*?\})(?:,"[^"]*")?\);$/;
+
+/**
+ * Puts each module's function in parentheses (see above), where its start and end can both be
+ * read; returns the columns where a character went in, as `[line, column]` of the bundle.
+ */
+function parenthesizeFactories(units) {
+  const inserted = [];
+  for (const unit of units) {
+    const last = unit.lines.length - 1;
+    const end = FACTORY_END.exec(unit.lines[last]);
+    if (!unit.lines[0].startsWith(FACTORY_START) || !end) continue;
+    // The closing one first: on a one-line module the opening one moves it.
+    unit.lines[last] =
+      `${unit.lines[last].slice(0, end.index + 1)})${unit.lines[last].slice(end.index + 1)}`;
+    unit.lines[0] = `__d((${unit.lines[0].slice(4)}`;
+    inserted.push([unit.firstLine, 4], [unit.firstLine + last, end.index + 1]);
+  }
+  return inserted;
 }
 
 /**
@@ -124,8 +152,16 @@ const md5 = (text) => crypto.createHash('md5').update(text).digest('hex');
 function splitBundle(code, count, sourceMap) {
   const mapAddress = MAP_ADDRESS.exec(code)?.[1];
   const body = code.replace(CLOSING_COMMENTS, '').replace(/\n$/, '');
+  const units = bundleUnits(body);
+  const inserted = parenthesizeFactories(units);
   const lineMappings = sourceMap ? decodeMappings(sourceMap.mappings) : [];
-  return groupUnits(bundleUnits(body), count).map((units) => {
+  // A character put in at a column moves every mapped column from there on one to the right.
+  // The columns are the bundle's as it was: on a line, the rightmost insertion goes first.
+  inserted.sort((a, b) => a[0] - b[0] || b[1] - a[1]);
+  for (const [line, column] of inserted) {
+    for (const segment of lineMappings[line] ?? []) if (segment[0] >= column) segment[0] += 1;
+  }
+  return groupUnits(units, count).map((units) => {
     const lines = units.flatMap((unit) => unit.lines);
     let pieceCode = `${lines.join('\n')}\n`;
     const name = `index-${md5(pieceCode)}.js`;
