@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, type ReactNode } from 'react';
+import { act, useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -203,11 +203,26 @@ describe('tab shell in the browser', () => {
   });
 
   it('sends its requests once, as soon as it is shown, while its own code is still arriving', async () => {
+    // What had been sent when the commit that showed the shell ended, before any later task
+    // (effects after the commit run in one, after whatever the browser had queued).
+    let sentInCommit: number | undefined;
+    function CommitProbe() {
+      useLayoutEffect(() => {
+        sentInCommit = jest.mocked(global.fetch).mock.calls.length;
+      }, []);
+      return null;
+    }
     // The browser's shell: its tree is a part of its own, fetched when the shell is first shown.
-    const { fetch, container, settle, done } = drawShell(<BrowserShell />);
+    const { fetch, container, settle, done } = drawShell(
+      <>
+        <BrowserShell />
+        <CommitProbe />
+      </>,
+    );
     const requested = () => fetch.requests.map((request) => request.path).sort();
     expect(container.querySelector('[role="tablist"]')).toBeNull();
     const early = requested();
+    expect(sentInCommit).toBe(2);
     expect(early).toEqual(
       expect.arrayContaining(['/mobile/v1/app-config/navigation', expect.stringMatching(/notif/)]),
     );
