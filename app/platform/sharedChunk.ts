@@ -7,9 +7,10 @@
  * out of the page and leaves its address in a `<meta>`; here the runtime's part loader is
  * wrapped so that the shared chunk arrives, once, before the first part that needs it (the
  * build lists the parts that do not, such as the analytics client every visitor starts). A part
- * must not run before the shared chunk is in, but both download at once: the part is preloaded
- * while the shared chunk loads, and then run from the browser's cache.
- * Outside the browser, or in a build without a shared chunk, nothing changes.
+ * and the shared chunk load side by side, each run as soon as it has arrived: a chunk only
+ * defines its modules, and the runtime runs the part's modules once the loader has resolved, by
+ * which time both are in. Outside the browser, or in a build without a shared chunk, nothing
+ * changes.
  */
 export const SHARED_CHUNK_META = 'quorvant-shared-chunk';
 
@@ -34,15 +35,6 @@ function loadScript(src: string): Promise<void> {
     };
     document.head.appendChild(script);
   });
-}
-
-/** Starts the download of a script that runs later (a script tag for it then reads the cache). */
-function preload(src: string): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = src;
-  document.head.appendChild(link);
 }
 
 /** The path of a part as the page names it (the runtime may give a whole address). */
@@ -81,8 +73,9 @@ export function installSharedChunkLoader(): void {
     const first = sharedChunkFor(path);
     recording?.add(pathOf(path));
     if (first === undefined) return original(path);
-    preload(pathOf(path));
-    return first.then(() => original(path));
+    // Not one after the other: the part, run after the shared chunk had run, was compiled only
+    // then, while the main thread waited.
+    return Promise.all([first, original(path)]).then(() => undefined);
   }) satisfies PartLoader;
 }
 

@@ -4,7 +4,7 @@ const JS = '/_expo/static/js/web';
 const SHARED = `${JS}/__common-c0ffee.js`;
 
 /** The module fresh, over a runtime loader that notes what it is asked for and a page's meta. */
-function setUp(standalone: string[] = []) {
+function setUp(standalone: string[] = [], loadPart = () => Promise.resolve()) {
   document.head.innerHTML =
     `<meta name="quorvant-shared-chunk" content="${SHARED}" ` +
     `data-standalone="${standalone.join(' ')}" />`;
@@ -12,7 +12,7 @@ function setUp(standalone: string[] = []) {
   Object.assign(globalThis, {
     __loadBundleAsync: (path: string) => {
       asked.push(path);
-      return Promise.resolve();
+      return loadPart();
     },
   });
   let chunk: SharedChunk | undefined;
@@ -73,5 +73,51 @@ describe('the scripts a start asks for', () => {
       SHARED,
       `${JS}/FeedScreen-b2.js`,
     ]);
+  });
+});
+
+describe('a part that needs the shared chunk', () => {
+  const sharedScript = () => document.head.querySelector(`script[src="${SHARED}"]`);
+  const settled = (promise: Promise<unknown>) => {
+    const state = { done: false, failed: false };
+    promise.then(
+      () => (state.done = true),
+      () => (state.failed = true),
+    );
+    return state;
+  };
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('loads beside the shared chunk, and is ready once both are in', async () => {
+    let partArrived!: () => void;
+    const { asked } = setUp([], () => new Promise<void>((resolve) => (partArrived = resolve)));
+    const runtime = globalThis as unknown as { __loadBundleAsync(path: string): Promise<void> };
+    const part = settled(runtime.__loadBundleAsync(`${JS}/FeedScreen-b2.js`));
+
+    // Both asked for at once: the part does not wait for the shared chunk to arrive.
+    expect(asked).toEqual([`${JS}/FeedScreen-b2.js`]);
+    expect(sharedScript()).not.toBeNull();
+
+    partArrived();
+    await flush();
+    expect(part.done).toBe(false);
+    sharedScript()!.dispatchEvent(new Event('load'));
+    await flush();
+    expect(part.done).toBe(true);
+  });
+
+  it('fails with a shared chunk that could not load, which the next part asks for again', async () => {
+    setUp();
+    const runtime = globalThis as unknown as { __loadBundleAsync(path: string): Promise<void> };
+    const first = settled(runtime.__loadBundleAsync(`${JS}/FeedScreen-b2.js`));
+    sharedScript()!.dispatchEvent(new Event('error'));
+    await flush();
+    expect(first).toEqual({ done: false, failed: true });
+    expect(sharedScript()).toBeNull();
+
+    const second = settled(runtime.__loadBundleAsync(`${JS}/Events-c3.js`));
+    sharedScript()!.dispatchEvent(new Event('load'));
+    await flush();
+    expect(second.done).toBe(true);
   });
 });
