@@ -270,9 +270,10 @@ function eagerCompileParts(outputDir) {
 }
 
 // The page's scripts are what every visitor downloads before the login screen can draw (with
-// the analytics part, about 21 KB): about 186 KB gzip today. The limit is a budget a little above
-// that, so that a change pulling signed-in code into the first bundle (one import is enough: a
-// failure view that drew the screens' scaffold once brought the lists in, +15 KB) stops the build
+// the analytics part, about 21 KB): about 189 KB gzip today, in five pieces compressed each on
+// its own (3 KB more than in one). The limit is a budget a little above that, so that a change
+// pulling signed-in code into the first bundle (one import is enough: a failure view that drew
+// the screens' scaffold once brought the lists in, +15 KB) stops the build
 // instead of showing only in the next benchmark run. Raise it knowingly when the login path grows;
 // the target for a signed-out visitor is 2.5 times a blank Expo app's 96 KB, analytics included.
 const FIRST_BUNDLE_LIMIT_KB = 195;
