@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { TabShellPage } from '../pages/TabShellPage';
-import { apiGet, eventually, setPageVisible, signIn } from '../support/app';
+import { apiGet, eventually, setPageVisible, signInToShell } from '../support/app';
 import { openSession } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
@@ -26,8 +25,12 @@ describe('analytics at the collector', { timeout: 120_000 }, () => {
     const session = await openSession(suite.browser, (context) => context.clock.install());
     try {
       const { page } = session;
-      const { userId } = await signIn(page, suite.server, STUDENTS.sam, e2eEnv().demoPassword);
-      await new TabShellPage(page).waitUntilShown();
+      const { userId } = await signInToShell(
+        page,
+        suite.server,
+        STUDENTS.sam,
+        e2eEnv().demoPassword,
+      );
       // The student's profile is identified once the sign-in has loaded the user.
       const people = await eventually(
         async () =>

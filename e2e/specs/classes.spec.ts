@@ -4,8 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ClassesPage } from '../pages/ClassesPage';
-import { TabShellPage } from '../pages/TabShellPage';
-import { apiGet, signIn, type SignedIn } from '../support/app';
+import { apiGet, type SignedIn, signInToShell } from '../support/app';
 import { checkScreen, openSession, type Session } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
@@ -43,9 +42,13 @@ describe('Classes tab against the reference server', { timeout: 240_000 }, () =>
   before(async () => {
     session = await openSession(suite.browser);
     page = session.page;
-    student = await signIn(page, suite.server, STUDENTS.avery, e2eEnv().demoPassword);
-    const shell = new TabShellPage(page);
-    await shell.waitUntilShown();
+    const { shell, ...signedIn } = await signInToShell(
+      page,
+      suite.server,
+      STUDENTS.avery,
+      e2eEnv().demoPassword,
+    );
+    student = signedIn;
     await shell.tab('Classes').click();
     classes = new ClassesPage(page);
     await classes.heading('Courses').waitFor();

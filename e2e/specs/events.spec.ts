@@ -5,8 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { EventsPage } from '../pages/EventsPage';
 import { ItemPage } from '../pages/ItemPage';
-import { TabShellPage } from '../pages/TabShellPage';
-import { apiGet, signIn, type SignedIn } from '../support/app';
+import { apiGet, type SignedIn, signInToShell } from '../support/app';
 import { checkScreen, openSession, type Session } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
@@ -58,9 +57,13 @@ describe('Events tab against the reference server', { timeout: 240_000 }, () => 
     // also hold every animation still).
     await page.clock.install({ time: now });
     await page.clock.resume();
-    student = await signIn(page, suite.server, STUDENTS.avery, e2eEnv().demoPassword);
-    const shell = new TabShellPage(page);
-    await shell.waitUntilShown();
+    const { shell, ...signedIn } = await signInToShell(
+      page,
+      suite.server,
+      STUDENTS.avery,
+      e2eEnv().demoPassword,
+    );
+    student = signedIn;
     offset = await page.evaluate(() => -new Date().getTimezoneOffset());
     await shell.tab('Events').click();
     events = new EventsPage(page);

@@ -4,8 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { FeedPage } from '../pages/FeedPage';
-import { TabShellPage } from '../pages/TabShellPage';
-import { apiGet, eventually, signIn, type SignedIn } from '../support/app';
+import { apiGet, eventually, type SignedIn, signInToShell } from '../support/app';
 import { checkScreen, openSession, type Session } from '../support/browser';
 import { e2eEnv, STUDENTS } from '../support/env';
 import { serverAndBrowser } from '../support/suite';
@@ -49,8 +48,7 @@ describe('the feed tab against the reference server', { timeout: 300_000 }, () =
   before(async () => {
     session = await openSession(suite.browser);
     page = session.page;
-    student = await signIn(page, suite.server, STUDENTS.avery, e2eEnv().demoPassword);
-    await new TabShellPage(page).waitUntilShown();
+    student = await signInToShell(page, suite.server, STUDENTS.avery, e2eEnv().demoPassword);
     feedPage = new FeedPage(page);
   });
   after(async () => {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { ItemPage } from '../pages/ItemPage';
 import { TabShellPage } from '../pages/TabShellPage';
-import { apiGet, eventually, signIn, type SignedIn } from '../support/app';
+import { apiGet, eventually, type SignedIn, signInToShell } from '../support/app';
 import { checkScreen, openSession, type Session } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
@@ -60,8 +60,7 @@ describe('item screens against the reference server', { timeout: 240_000 }, () =
   before(async () => {
     session = await openSession(suite.browser);
     page = session.page;
-    student = await signIn(page, suite.server, STUDENTS.avery, e2eEnv().demoPassword);
-    await new TabShellPage(page).waitUntilShown();
+    student = await signInToShell(page, suite.server, STUDENTS.avery, e2eEnv().demoPassword);
     feed = (await api<Feed>('/user-feed-items?page=1')).data;
   });
   after(async () => {

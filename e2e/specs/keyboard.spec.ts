@@ -14,7 +14,7 @@ import { MorePage } from '../pages/MorePage';
 import { OnboardingPage } from '../pages/OnboardingPage';
 import { ProfilePage } from '../pages/ProfilePage';
 import { TabShellPage } from '../pages/TabShellPage';
-import { apiGet, eventually, signIn } from '../support/app';
+import { apiGet, eventually, signIn, signInToShell } from '../support/app';
 import { checkScreen, openSession, SCREENSHOT_DIR, type Session } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
@@ -121,9 +121,7 @@ const MAIN_SCROLLER = `(() => {
 })()`;
 
 async function signInSam(session: Session, suite: ReturnType<typeof serverAndBrowser>) {
-  await signIn(session.page, suite.server, STUDENTS.sam, e2eEnv().demoPassword);
-  const shell = new TabShellPage(session.page);
-  await shell.waitUntilShown();
+  await signInToShell(session.page, suite.server, STUDENTS.sam, e2eEnv().demoPassword);
   await tabScreens(session.page)[0][1].waitFor({ timeout: 30_000 });
 }
 

@@ -11,7 +11,7 @@ import { NotificationsPage } from '../pages/NotificationsPage';
 import { ProfilePage } from '../pages/ProfilePage';
 import { SettingsPage } from '../pages/SettingsPage';
 import { TabShellPage } from '../pages/TabShellPage';
-import { apiGet, eventually, signIn, type SignedIn } from '../support/app';
+import { apiGet, eventually, type SignedIn, signInToShell } from '../support/app';
 import { checkScreen, openSession, type Session } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
@@ -54,8 +54,7 @@ describe('My ID, notifications and settings', { timeout: 240_000 }, () => {
   before(async () => {
     session = await openSession(suite.browser);
     page = session.page;
-    student = await signIn(page, suite.server, STUDENTS.avery, e2eEnv().demoPassword);
-    await new TabShellPage(page).waitUntilShown();
+    student = await signInToShell(page, suite.server, STUDENTS.avery, e2eEnv().demoPassword);
   });
   after(async () => {
     await session?.close();

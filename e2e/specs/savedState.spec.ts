@@ -7,8 +7,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium';
 import { LoginPage } from '../pages/LoginPage';
-import { TabShellPage } from '../pages/TabShellPage';
-import { apiGet, signIn } from '../support/app';
+import { apiGet, signInToShell } from '../support/app';
 import { checkScreen, openSession, PHONE_VIEWPORT } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
@@ -70,8 +69,7 @@ describe('saved state in the browser', { timeout: 180_000 }, () => {
       let studentTexts: string[];
       try {
         const page = first.pages()[0] ?? (await first.newPage());
-        const session = await signIn(page, suite.server, STUDENTS.avery, demoPassword);
-        await new TabShellPage(page).waitUntilShown();
+        const session = await signInToShell(page, suite.server, STUDENTS.avery, demoPassword);
         const { data: student } = await apiGet<StudentReply>(
           suite.server,
           '/mobile/v1/user/me',
@@ -122,9 +120,7 @@ describe('saved state in the browser', { timeout: 180_000 }, () => {
     const session = await openSession(suite.browser);
     try {
       const { page } = session;
-      await signIn(page, suite.server, STUDENTS.sam, demoPassword);
-      const shell = new TabShellPage(page);
-      await shell.waitUntilShown();
+      const { shell } = await signInToShell(page, suite.server, STUDENTS.sam, demoPassword);
       await page.reload();
       await shell.waitUntilShown();
       await checkScreen(page, 'saved-state-after-reload');
@@ -140,9 +136,7 @@ describe('saved state in the browser', { timeout: 180_000 }, () => {
     const session = await openSession(suite.browser);
     try {
       const { page } = session;
-      await signIn(page, suite.server, STUDENTS.sam, demoPassword);
-      const shell = new TabShellPage(page);
-      await shell.waitUntilShown();
+      const { shell } = await signInToShell(page, suite.server, STUDENTS.sam, demoPassword);
       const kept = JSON.parse((await readStorage(page)).session['quorvant.startScripts'] ?? '[]');
       assert.ok(
         Array.isArray(kept) && kept.some((script) => /\/signedInParts-[0-9a-f]+\.js$/.test(script)),

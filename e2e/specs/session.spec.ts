@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { LoginPage } from '../pages/LoginPage';
-import { TabShellPage } from '../pages/TabShellPage';
-import { setPageVisible, signIn } from '../support/app';
+import { setPageVisible, signInToShell } from '../support/app';
 import { checkScreen, openSession } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
@@ -25,9 +24,7 @@ describe('session lifetime', { timeout: 180_000 }, () => {
     const session = await openSession(suite.browser);
     try {
       const { page } = session;
-      await signIn(page, suite.server, STUDENTS.sam, demoPassword);
-      const shell = new TabShellPage(page);
-      await shell.waitUntilShown();
+      const { shell } = await signInToShell(page, suite.server, STUDENTS.sam, demoPassword);
       const exchanges: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('/auth/login-with-auth0')) exchanges.push(request.url());
@@ -53,8 +50,7 @@ describe('session lifetime', { timeout: 180_000 }, () => {
     const session = await openSession(suite.browser);
     try {
       const { page } = session;
-      const { userId } = await signIn(page, suite.server, STUDENTS.avery, demoPassword);
-      await new TabShellPage(page).waitUntilShown();
+      const { userId } = await signInToShell(page, suite.server, STUDENTS.avery, demoPassword);
       expireSessions(userId);
 
       await setPageVisible(page, false);
@@ -77,8 +73,7 @@ describe('session lifetime', { timeout: 180_000 }, () => {
     const session = await openSession(suite.browser);
     try {
       const { page } = session;
-      const { userId } = await signIn(page, suite.server, STUDENTS.sam, demoPassword);
-      await new TabShellPage(page).waitUntilShown();
+      const { userId } = await signInToShell(page, suite.server, STUDENTS.sam, demoPassword);
       expireSessions(userId);
 
       await page.reload();

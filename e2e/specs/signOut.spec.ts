@@ -7,7 +7,7 @@ import { LoginPage } from '../pages/LoginPage';
 import { ProfilePage } from '../pages/ProfilePage';
 import { SettingsPage } from '../pages/SettingsPage';
 import { TabShellPage } from '../pages/TabShellPage';
-import { signIn } from '../support/app';
+import { signInToShell } from '../support/app';
 import { checkScreen, openSession } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
@@ -38,8 +38,7 @@ describe('signing out on a shared browser', { timeout: 180_000 }, () => {
         if (new URL(request.url()).pathname === '/authorize') authorizeRequests.push(request.url());
       });
 
-      const avery = await signIn(page, suite.server, STUDENTS.avery, demoPassword);
-      await new TabShellPage(page).waitUntilShown();
+      const avery = await signInToShell(page, suite.server, STUDENTS.avery, demoPassword);
       assert.equal(authorizeRequests.length, 1, 'the app asked the identity provider once');
       // The identity provider remembers Avery on this browser now.
       assert.match(

@@ -4,8 +4,7 @@ import { describe, test } from 'node:test';
 import { FeedPage } from '../pages/FeedPage';
 import { MorePage } from '../pages/MorePage';
 import { ProfilePage } from '../pages/ProfilePage';
-import { TabShellPage } from '../pages/TabShellPage';
-import { signIn } from '../support/app';
+import { signInToShell } from '../support/app';
 import { checkScreen, openSession } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
@@ -26,9 +25,12 @@ describe('tabs from the server', { timeout: 120_000 }, () => {
     const session = await openSession(suite.browser);
     try {
       const { page } = session;
-      await signIn(page, suite.server, STUDENTS.sam, e2eEnv().demoPassword);
-      const shell = new TabShellPage(page);
-      await shell.waitUntilShown();
+      const { shell } = await signInToShell(
+        page,
+        suite.server,
+        STUDENTS.sam,
+        e2eEnv().demoPassword,
+      );
       await shell.tab('Me').waitFor();
       assert.deepEqual(await shell.tabLabels(), [
         'Me, Tab, 1 of 3, Active',

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { LoginPage } from '../pages/LoginPage';
+import { TabShellPage } from '../pages/TabShellPage';
 import type { TestServer } from './server';
 
 /** What the sign-in exchange gave the app: its session token and the student's record. */
@@ -38,6 +39,19 @@ export async function signIn(
     throw new Error(`sign-in exchange failed (${response.status()}): ${JSON.stringify(reply)}`);
   }
   return { token: reply.auth_token, userId: reply.user._id };
+}
+
+/** Signs in as `signIn` does and waits for the tab shell, the screen a signed-in student sees. */
+export async function signInToShell(
+  page: Page,
+  server: TestServer,
+  email: string,
+  password: string,
+): Promise<SignedIn & { shell: TabShellPage }> {
+  const signedIn = await signIn(page, server, email, password);
+  const shell = new TabShellPage(page);
+  await shell.waitUntilShown();
+  return { ...signedIn, shell };
 }
 
 /** Makes the page look hidden or shown to the app, as switching apps or tabs does. */
