@@ -1,4 +1,4 @@
-// Metro's settings: Expo's defaults, with two changes to what ships.
+// Metro's settings: Expo's defaults, with three changes to what ships.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -27,5 +27,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       : moduleName;
   return (resolveDefault ?? context.resolveRequest)(context, name, platform);
 };
+
+// The icon font ships with the glyphs the app names and no others (see the plugin).
+config.transformer.assetPlugins = [
+  ...(config.transformer.assetPlugins ?? []),
+  path.join(__dirname, 'scripts', 'lib', 'iconFontSubset.js'),
+];
 
 module.exports = config;

@@ -10,6 +10,8 @@ import { join } from 'node:path';
 
 import { appNativeExport, blankExport, repositoryRoot, type Platform } from './lib/builds';
 import { compared, kb, printResult, round } from './lib/result';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const iconFontSubset: unknown = require('../scripts/lib/iconFontSubset');
 
 type Asset = { path: string; ext: string };
 type Metadata = { fileMetadata: Record<string, { bundle: string; assets: Asset[] }> };
@@ -29,17 +31,23 @@ function exported(dir: string, platform: Platform) {
 
 const md5 = (path: string) => createHash('md5').update(readFileSync(path)).digest('hex');
 
-/** The icon fonts of @expo/vector-icons by content hash (the export names assets by it). */
-function iconFontNames(): Map<string, string> {
+/**
+ * The icon fonts of @expo/vector-icons by content hash (the export names assets by it), with the
+ * app's cut of the Solid font, which the build ships in the font's place.
+ */
+async function iconFontNames(): Promise<Map<string, string>> {
   const folder = join(
     repositoryRoot,
     'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
   );
-  return new Map(readdirSync(folder).map((name) => [md5(join(folder, name)), name]));
+  const names = new Map(readdirSync(folder).map((name) => [md5(join(folder, name)), name]));
+  const { appIconFontFile } = iconFontSubset as { appIconFontFile(): Promise<{ hash: string }> };
+  names.set((await appIconFontFile()).hash, DRAWN_FONT);
+  return names;
 }
 
-function main() {
-  const names = iconFontNames();
+async function main() {
+  const names = await iconFontNames();
   for (const platform of ['ios', 'android'] as const) {
     const app = exported(appNativeExport(platform), platform);
     const blank = exported(blankExport(platform), platform);
@@ -72,4 +80,7 @@ function main() {
   }
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
