@@ -28,9 +28,17 @@ describe('RemoteImage in the browser', () => {
     const picture = pictureIn(box);
     expect(picture?.getAttribute('src')).toBe(URL);
     expect(picture?.getAttribute('loading')).toBe('lazy');
+    expect(picture?.getAttribute('fetchpriority')).toBe('auto');
     // The box is what screen readers read; the drawing inside adds nothing to it.
     expect(picture?.getAttribute('alt')).toBe('');
     expect(picture?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('fetches an eager picture at once and ahead of the others', () => {
+    dom.render(<RemoteImage source={{ uri: URL }} eager testID="first" />);
+    const picture = pictureIn(container.querySelector('[data-testid="first"]'));
+    expect(picture?.getAttribute('loading')).toBe('eager');
+    expect(picture?.getAttribute('fetchpriority')).toBe('high');
   });
 
   it.each<[ImageResizeMode | undefined, string]>([

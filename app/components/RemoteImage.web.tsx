@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, View, type ImageProps, type ImageResizeMode } from 'react-native';
 
+import type { RemoteImageProps } from './RemoteImage';
+
 // How the page's image fills its box, for each of the image's resize modes.
 const OBJECT_FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
   cover: 'cover',
@@ -23,7 +25,9 @@ function addressOf(source: ImageProps['source']): string | undefined {
  * script in between (React Native Web's image loads the picture from script first, then draws it
  * in a second render); a row's slides and a list's rows further off wait until they come near.
  * The box carries the style and the picture's name, as an image to screen readers in every state;
- * the page's image inside it is only the drawing.
+ * the page's image inside it is only the drawing. An `eager` picture (the start's largest, which
+ * the student looks at first) is fetched as the image is put in the page, with high priority: a
+ * lazy one waits for the layout after the render, and then for the pictures around it.
  */
 export function RemoteImage({
   source,
@@ -34,7 +38,8 @@ export function RemoteImage({
   accessibilityRole,
   onLoadEnd,
   testID,
-}: ImageProps) {
+  eager = false,
+}: RemoteImageProps) {
   const address = addressOf(source);
   const role = accessibilityRole ?? (accessibilityLabel ? 'image' : undefined);
   return (
@@ -50,7 +55,8 @@ export function RemoteImage({
           src={address}
           alt=""
           aria-hidden
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
           onLoad={onLoadEnd}

@@ -31,6 +31,8 @@ export type ContentCardProps = {
   eventDate?: string;
   moreOptions?: MoreOptions;
   style?: StyleProp<ViewStyle>;
+  /** The picture is the first one the screen shows: fetched at once (see `RemoteImage`). */
+  eagerImage?: boolean;
 };
 
 // A map, so that names such as "constructor" find nothing instead of an object's own fields.
@@ -60,6 +62,7 @@ export function ContentCard({
   eventDate,
   moreOptions,
   style,
+  eagerImage = false,
 }: ContentCardProps) {
   const sheet = useActionSheet();
 
@@ -90,6 +93,7 @@ export function ContentCard({
           style={StyleSheet.absoluteFill}
           accessible
           accessibilityLabel="Background Image"
+          eager={eagerImage}
         />
       ) : null}
       <LinearGradient

@@ -13,7 +13,11 @@ export type CategoryHandlers = {
   onShare: (post: Post) => void;
 };
 
-export type CategoryCarouselsProps = CategoryHandlers & { groups: CategoryGroup[] };
+export type CategoryCarouselsProps = CategoryHandlers & {
+  groups: CategoryGroup[];
+  /** Nothing above the rows has a picture: the first row's first is the feed's first. */
+  eagerFirst?: boolean;
+};
 
 export const postsOf = (group: CategoryGroup): Post[] =>
   Array.isArray(group.data) ? group.data : [];
@@ -24,6 +28,7 @@ export const CategoryCarousels = memo(function CategoryCarousels({
   onViewAll,
   onOpenPost,
   onShare,
+  eagerFirst = false,
 }: CategoryCarouselsProps) {
   return (
     <>
@@ -34,8 +39,9 @@ export const CategoryCarousels = memo(function CategoryCarousels({
           title={group.title}
           style={styles.row}
           onViewAll={() => onViewAll(group)}
-          renderItem={(post) => (
+          renderItem={(post, postIndex) => (
             <ContentCard
+              eagerImage={eagerFirst && index === 0 && postIndex === 0}
               // Post titles may carry markup; the card shows their words.
               title={readableTitle(post.title)}
               category={group.title}

@@ -174,6 +174,7 @@ export function FeedScreen() {
           ) : (
             <CategoryCarousels
               groups={shownGroups}
+              eagerFirst={forYou.length === 0}
               onViewAll={viewAll}
               onOpenPost={openPost}
               onShare={shareItem}

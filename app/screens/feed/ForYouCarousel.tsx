@@ -52,8 +52,10 @@ export const ForYouCarousel = memo(function ForYouCarousel({
       lightText
       unreadCount={unreadCount}
       style={styles.row}
-      renderItem={(item) => (
+      renderItem={(item, index) => (
         <ContentCard
+          // The first card's picture is the largest of the feed's first window.
+          eagerImage={index === 0}
           title={item.type === 'poll' ? item.question : item.title}
           category={item.type}
           imgSrc={getImage(item)}
