@@ -184,11 +184,70 @@ const START_SCRIPTS_KEY = 'quorvant.startScripts';
 const START_SCRIPT_PATH = /^\/_expo\/static\/js\/web\/[\w.-]+\.js$/;
 const MAX_START_SCRIPTS = 8;
 
-/** The early script's code: fetches the scripts the tab's last start kept, when it has a session. */
-function earlyScriptCode() {
-  return `(function () {
+// Must match EARLY_REPLY_GLOBAL in app/platform/earlyReply.web.ts, and the request the app's API
+// client makes for the school's tab list (app/api/client.ts, app/store/navigation/actions.ts):
+// the app takes the early reply only for the same address and the same headers (a test compares).
+const EARLY_REPLY_GLOBAL = 'quorvantEarlyReply';
+const NAVIGATION_PATH = '/mobile/v1/app-config/navigation?';
+
+/** The address of the school's tab list on its server, from the build's school file. */
+function schoolNavigationAddress() {
+  // The school loader is the app's own TypeScript, loaded the way app.config.ts loads it.
+  const { require: tsRequire } = require('tsx/cjs/api');
+  const { loadSchoolConfig } = tsRequire('../app/config/loadSchool.ts', __filename);
+  const school = loadSchoolConfig(
+    { SCHOOL: process.env.SCHOOL, SCHOOL_FILE: process.env.SCHOOL_FILE },
+    root,
+  );
+  return navigationAddressFor(school.API_URL);
+}
+
+/** The tab list's address under a server address as the school file gives it, if any. */
+function navigationAddressFor(apiUrl) {
+  const api = typeof apiUrl === 'string' ? apiUrl.replace(/\/+$/, '') : '';
+  return api === '' ? undefined : `${api}${NAVIGATION_PATH}`;
+}
+
+/**
+ * The early script's code: for a tab with a session, asks for the school's tab list (when the
+ * build names its server) and fetches the scripts the tab's last start kept.
+ */
+function earlyScriptCode(navigationAddress) {
+  const askForTabs = navigationAddress
+    ? `
   try {
-    if (window.sessionStorage.getItem(${JSON.stringify(TOKEN_KEY)}) === null) return;
+    var authorization = 'Bearer ' + token;
+    var reply = window.fetch(${JSON.stringify(navigationAddress)}, {
+      method: 'GET',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'X-Requested-With': 'XMLHttpRequest',
+        Authorization: authorization
+      }
+    });
+    // The app reads the reply, or asks again when it failed; either way it is not left unhandled.
+    reply.catch(function () {});
+    window.${EARLY_REPLY_GLOBAL} = {
+      address: ${JSON.stringify(navigationAddress)},
+      authorization: authorization,
+      reply: reply,
+      at: Date.now()
+    };
+  } catch (error) {
+    // No fetch here: the app asks for the tabs itself.
+  }`
+    : '';
+  return `(function () {
+  var token;
+  try {
+    token = window.sessionStorage.getItem(${JSON.stringify(TOKEN_KEY)});
+  } catch (error) {
+    // Storage switched off or unreadable: the app does everything itself, as it always can.
+    return;
+  }
+  if (token === null) return;${askForTabs}
+  try {
     var scripts = JSON.parse(window.sessionStorage.getItem(${JSON.stringify(START_SCRIPTS_KEY)}) || '[]');
     if (!Array.isArray(scripts)) return;
     var allowed = ${START_SCRIPT_PATH};
@@ -201,7 +260,7 @@ function earlyScriptCode() {
       document.head.appendChild(link);
     }
   } catch (error) {
-    // Storage switched off or unreadable: the app fetches its parts itself, as it always can.
+    // Unreadable kept list: the app fetches its parts itself.
   }
 })();
 `;
@@ -213,13 +272,15 @@ function earlyScriptCode() {
  * the other with it. The page gets a small script of its own (no inline script: the page's
  * policy allows only this server's files) that, for a tab with a session, asks for the scripts
  * the app kept from the tab's last start (app/platform/startScripts.ts) as the page loads. The
- * app later asks for the same addresses and runs them from the browser's cache. A signed-out
- * visitor downloads only this script.
+ * app later asks for the same addresses and runs them from the browser's cache. The script also
+ * sends the shell's first request, for the tab list, whose reply the shell waits for before it
+ * draws anything (app/platform/earlyReply.web.ts): it is on its way while the bundle starts,
+ * instead of one round trip after it. A signed-out visitor downloads only this script.
  */
-function earlyStartScript(outputDir) {
+function earlyStartScript(outputDir, navigationAddress = schoolNavigationAddress()) {
   const page = path.join(outputDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
-  const code = earlyScriptCode();
+  const code = earlyScriptCode(navigationAddress);
   const hash = crypto.createHash('md5').update(code).digest('hex');
   const src = `/_expo/static/js/web/early-${hash}.js`;
   if (html.includes(src)) return src;
@@ -324,9 +385,12 @@ function main() {
 
 module.exports = {
   checkFirstBundle,
+  earlyScriptCode,
   earlyStartScript,
   eagerCompileParts,
   precompress,
+  EARLY_REPLY_GLOBAL,
+  navigationAddressFor,
   sharedChunkOnDemand,
   splitPageBundle,
   START_SCRIPTS_KEY,

@@ -10,7 +10,9 @@ import { TOKEN_KEY } from '../app/store/savedStateStorage';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const build = require('./build') as {
   checkFirstBundle(outputDir: string, limitKb?: number): number;
-  earlyStartScript(outputDir: string): string;
+  earlyScriptCode(navigationAddress: string | null): string;
+  earlyStartScript(outputDir: string, navigationAddress: string | null): string;
+  EARLY_REPLY_GLOBAL: string;
   eagerCompileParts(outputDir: string): number;
   sharedChunkOnDemand(outputDir: string): void;
   splitPageBundle(outputDir: string, pieces?: number): string[];
@@ -19,6 +21,7 @@ const build = require('./build') as {
 };
 const {
   checkFirstBundle,
+  earlyScriptCode,
   earlyStartScript,
   eagerCompileParts,
   sharedChunkOnDemand,
@@ -305,8 +308,20 @@ describe('the parts compiled while they download', () => {
 describe("a returning start's early script", () => {
   type Link = { rel?: string; as?: string; href?: string };
 
-  /** Runs the early script against a tab whose sessionStorage holds `session`. */
-  function runEarly(code: string, session: Record<string, string> | 'switched off'): Link[] {
+  type Sent = { address: string; init: { method: string; headers: Record<string, string> } };
+  const TABS = 'https://school.example/mobile/v1/app-config/navigation?';
+  let sent: Sent[] = [];
+  let left: Record<string, unknown> = {};
+
+  /**
+   * Runs the early script against a tab whose sessionStorage holds `session`; what it sends is
+   * in `sent` and what it leaves for the app on its window in `left`.
+   */
+  function runEarly(
+    code: string,
+    session: Record<string, string> | 'switched off',
+    fetch: (address: string, init: Sent['init']) => Promise<unknown> = async () => 'reply',
+  ): Link[] {
     const links: Link[] = [];
     const sessionStorage = {
       getItem(key: string) {
@@ -318,7 +333,15 @@ describe("a returning start's early script", () => {
       createElement: () => ({}) as Link,
       head: { appendChild: (link: Link) => links.push(link) },
     };
-    runInNewContext(code, { window: { sessionStorage }, document });
+    sent = [];
+    left = {
+      sessionStorage,
+      fetch: (address: string, init: Sent['init']) => {
+        sent.push({ address, init });
+        return fetch(address, init);
+      },
+    };
+    runInNewContext(code, { window: left, document, Date });
     return links;
   }
 
@@ -329,7 +352,7 @@ describe("a returning start's early script", () => {
 
   it('is listed in the head, runs without holding the page up, and is named by its content', () => {
     exported({ 'index-a1.js': [module(1, '[]')] }, ['index-a1.js']);
-    const src = earlyStartScript(out);
+    const src = earlyStartScript(out, TABS);
 
     const html = page();
     expect(src).toMatch(/^\/_expo\/static\/js\/web\/early-[0-9a-f]{32}\.js$/);
@@ -338,13 +361,13 @@ describe("a returning start's early script", () => {
     // The page's own script: not marked for eager compilation, and counted in its budget.
     expect(eagerCompileParts(out)).toBe(0);
     // A second run over the same page adds nothing.
-    expect(earlyStartScript(out)).toBe(src);
+    expect(earlyStartScript(out, TABS)).toBe(src);
     expect(page().split(src)).toHaveLength(2);
   });
 
   it("asks for the app's own kept scripts, only in a tab with a session", () => {
     exported({ 'index-a1.js': [module(1, '[]')] }, ['index-a1.js']);
-    const code = readFileSync(join(out, earlyStartScript(out)), 'utf8');
+    const code = readFileSync(join(out, earlyStartScript(out, TABS)), 'utf8');
     const kept = [
       `${JS}/__common-c0ffee.js`,
       // Anything but a script of the app's own folder is passed over.
@@ -365,9 +388,68 @@ describe("a returning start's early script", () => {
     expect(runEarly(code, { [TOKEN_KEY]: 'token', [START_SCRIPTS_KEY]: '{not json' })).toEqual([]);
     expect(runEarly(code, { [TOKEN_KEY]: 'token', [START_SCRIPTS_KEY]: '{"a":1}' })).toEqual([]);
     expect(runEarly(code, 'switched off')).toEqual([]);
+    expect(sent).toEqual([]);
     const many = Array.from({ length: 20 }, (_, index) => `${JS}/part-${index}.js`);
     expect(
       runEarly(code, { [TOKEN_KEY]: 'token', [START_SCRIPTS_KEY]: JSON.stringify(many) }),
     ).toHaveLength(8);
+  });
+
+  it("sends the shell's request for the tab list, in a tab with a session, and leaves its reply", () => {
+    const kept = JSON.stringify([`${JS}/__common-c0ffee.js`]);
+    const preload = [{ rel: 'preload', as: 'script', href: `${JS}/__common-c0ffee.js` }];
+
+    expect(
+      runEarly(earlyScriptCode(TABS), { [TOKEN_KEY]: 'tok', [START_SCRIPTS_KEY]: kept }),
+    ).toEqual(preload);
+    expect(sent).toEqual([
+      {
+        address: TABS,
+        init: {
+          method: 'GET',
+          headers: {
+            Accept: 'application/json',
+            'Content-Type': 'application/json',
+            'X-Requested-With': 'XMLHttpRequest',
+            Authorization: 'Bearer tok',
+          },
+        },
+      },
+    ]);
+    expect(left[build.EARLY_REPLY_GLOBAL]).toEqual({
+      address: TABS,
+      authorization: 'Bearer tok',
+      reply: expect.any(Promise),
+      at: expect.any(Number),
+    });
+
+    // No session: nothing is sent. No server in the build: only the scripts are fetched.
+    runEarly(earlyScriptCode(TABS), { [START_SCRIPTS_KEY]: kept });
+    expect(sent).toEqual([]);
+    expect(
+      runEarly(earlyScriptCode(null), { [TOKEN_KEY]: 'tok', [START_SCRIPTS_KEY]: kept }),
+    ).toEqual(preload);
+    expect(sent).toEqual([]);
+    expect(left[build.EARLY_REPLY_GLOBAL]).toBeUndefined();
+  });
+
+  it('still fetches the kept scripts when the request cannot be sent or fails', async () => {
+    const session = { [TOKEN_KEY]: 'tok', [START_SCRIPTS_KEY]: JSON.stringify([`${JS}/a-1.js`]) };
+    const failing = () => {
+      throw new TypeError('fetch is not allowed here');
+    };
+    expect(runEarly(earlyScriptCode(TABS), session, failing)).toHaveLength(1);
+    expect(left[build.EARLY_REPLY_GLOBAL]).toBeUndefined();
+
+    // A request that fails later is not left unhandled: the app asks again when it takes it.
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      runEarly(earlyScriptCode(TABS), session, () => Promise.reject(new TypeError('offline')));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });

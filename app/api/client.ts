@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import queryString from 'query-string';
 
 import { environment } from '@/config/environment';
+import { takeEarlyReply } from '@/platform/earlyReply';
 import { logOutAction } from '@/store/auth/actions';
 import { setError } from '@/store/error/actions';
 
@@ -43,7 +44,10 @@ export function encodeQuery(params: QueryParams = {}): string {
   return queryString.stringify(params);
 }
 
-function headersFor(getState: AuthReader | undefined, alwaysAuthorize: boolean) {
+function headersFor(
+  getState: AuthReader | undefined,
+  alwaysAuthorize: boolean,
+): Record<string, string> & { Authorization?: string } {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
@@ -106,11 +110,12 @@ async function send<R>(
 ): Promise<unknown> {
   const callback = typeof completion === 'function' ? (completion as ApiCallback<R>) : undefined;
   try {
-    const response = await fetch(address, {
-      method,
-      headers: headersFor(request.getState, alwaysAuthorize),
-      ...(body === undefined ? {} : { body }),
-    });
+    const headers = headersFor(request.getState, alwaysAuthorize);
+    const sendNow = () =>
+      fetch(address, { method, headers, ...(body === undefined ? {} : { body }) });
+    // The page may have sent this very GET as it loaded; a reply that never came is asked anew.
+    const early = method === 'GET' ? takeEarlyReply(address, headers.Authorization) : undefined;
+    const response = await (early ? early.catch(sendNow) : sendNow());
     const json = await readReply(response, request.dispatch);
     // Awaited here, so an asynchronous callback that rejects takes the failure path like one
     // that throws, instead of rejecting the caller's result.

@@ -132,7 +132,7 @@ describe('saved state in the browser', { timeout: 180_000 }, () => {
     }
   });
 
-  test("a reload asks for the tab shell's scripts before the page's bundle has run", async () => {
+  test("a reload asks for the tab shell's scripts and the school's tabs before the page's bundle has run", async () => {
     const session = await openSession(suite.browser);
     try {
       const { page } = session;
@@ -151,10 +151,13 @@ describe('saved state in the browser', { timeout: 180_000 }, () => {
       assert.ok(bundle, 'the page lists its bundle');
       let bundleSent = false;
       let partAskedEarly = false;
+      const tabRequests: boolean[] = [];
       page.on('request', (request) => {
         if (/\/signedInParts-[0-9a-f]+\.js$/.test(request.url()) && !bundleSent) {
           partAskedEarly = true;
         }
+        if (request.url().includes('/mobile/v1/app-config/navigation'))
+          tabRequests.push(bundleSent);
       });
       await page.route(bundle, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 700));
@@ -164,6 +167,9 @@ describe('saved state in the browser', { timeout: 180_000 }, () => {
       await page.reload();
       await shell.waitUntilShown();
       assert.ok(partAskedEarly, "the shell's part was asked for while the bundle was held back");
+      // The shell took the early reply: the tabs were asked for once, before the bundle came.
+      await shell.tab('More').waitFor();
+      assert.deepEqual(tabRequests, [false]);
       assert.deepEqual(session.pageErrors, []);
     } finally {
       await session.close();
