@@ -83,7 +83,7 @@ function FeaturedPage({
 }) {
   const textWidth = width * 0.7;
   return (
-    <View style={{ width, height: HEIGHT }}>
+    <View style={[styles.page, { width, height: HEIGHT }]}>
       <Image
         source={{
           uri: moreFeaturedImage(
@@ -138,6 +138,8 @@ function Arrow({
 }
 
 const styles = StyleSheet.create({
+  // Under the picture: the white text stays readable while it loads, or when it cannot.
+  page: { backgroundColor: colors.black },
   // Keeps the white text readable on light pictures.
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
   caption: { position: 'absolute', left: 16, right: 16, bottom: 50 },

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { colors } from '@/config/colors';
 import { initialState as authInitial } from '@/store/auth/reducer';
 import type { RootState } from '@/store/rootReducer';
 import { installFakeFetch } from '../../../test/fakeFetch';
+import { flatStyle } from '../../../test/render';
 
 import { MoreScreen } from './MoreScreen';
 import { openMoreScreen, settle } from './moreTesting';
@@ -49,6 +51,10 @@ describe('More screen', () => {
     await settle();
     expect(screen.getByText('Find your way')).toBeTruthy();
     expect(screen.getByLabelText('Campus Map press for more information')).toBeTruthy();
+    // The white headline sits on a dark page while its picture loads, or when it cannot.
+    let backing = screen.getByText('Find your way').parent;
+    while (backing && flatStyle(backing).backgroundColor === undefined) backing = backing.parent;
+    expect(backing && flatStyle(backing).backgroundColor).toBe(colors.black);
     // Each resource once: as a row, no tile.
     expect(tileLabels()).toEqual(['Hollis Library', 'Dining', 'Campus Map']);
     expect(screen.getAllByLabelText('Edit favorites')).toHaveLength(2);
