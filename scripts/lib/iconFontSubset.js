@@ -2,7 +2,7 @@
 //
 // The app draws Font Awesome 5 Solid icons by name (`<FontAwesome5 name="times" …>`, the tab
 // catalogue's `faIcon`, small tables of names), always as a text literal in its sources. The whole
-// font is 200 KB (100 KB compressed) for some 1,000 glyphs, of which the app draws about fifty; on
+// font is 200 KB (100 KB compressed) for some 1,000 glyphs, of which the app draws about sixty; on
 // the web every signed-in start downloads it before the shell's icons draw. So the font's asset is
 // swapped for a subset that keeps each glyph whose name appears as a quoted text in the app's
 // sources (a word such as "check" that happens to be a glyph's name only keeps one glyph too many).
