@@ -294,6 +294,31 @@ function earlyStartScript(outputDir, navigationAddress = schoolNavigationAddress
   return src;
 }
 
+// The analytics client's part, named by the bundler after app/platform/analytics/analyticsClient.ts.
+const ANALYTICS_PART = /^analyticsClient-[0-9a-f]+\.js$/;
+
+/**
+ * Every start, signed in or not, shows its first screen only once the analytics client has
+ * started, and the page's bundle asks for the client's part only when it runs: a round trip
+ * after the bundle on every first visit. The page lists the part for preloading instead, so that
+ * it downloads beside the bundle; the app's own request then finds it in the browser's cache.
+ */
+function preloadAnalyticsPart(outputDir) {
+  const page = path.join(outputDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const scripts = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const parts = fs.readdirSync(scripts).filter((name) => ANALYTICS_PART.test(name));
+  if (parts.length !== 1) {
+    throw new Error(`Expected one analytics part in ${scripts}, found ${parts.length}`);
+  }
+  const href = `/_expo/static/js/web/${parts[0]}`;
+  const link = `<link rel="preload" as="script" href="${href}" />`;
+  if (html.includes(link)) return href;
+  fs.writeFileSync(page, html.replace('</head>', `  ${link}\n  </head>`));
+  console.log(`Analytics part preloaded by the page: ${href}`);
+  return href;
+}
+
 // The first line by which V8 (Chrome 136 and later) compiles every function of a script while
 // it downloads, on a background thread, instead of each on the main thread when first called.
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -364,6 +389,7 @@ function exportWeb(outputDir) {
   sharedChunkOnDemand(path.resolve(root, outputDir));
   splitPageBundle(path.resolve(root, outputDir));
   earlyStartScript(path.resolve(root, outputDir));
+  preloadAnalyticsPart(path.resolve(root, outputDir));
   eagerCompileParts(path.resolve(root, outputDir));
   checkFirstBundle(path.resolve(root, outputDir));
   precompress(path.resolve(root, outputDir));
@@ -389,6 +415,7 @@ module.exports = {
   earlyStartScript,
   eagerCompileParts,
   precompress,
+  preloadAnalyticsPart,
   EARLY_REPLY_GLOBAL,
   navigationAddressFor,
   sharedChunkOnDemand,

@@ -11,6 +11,7 @@ import { TOKEN_KEY } from '../app/store/savedStateStorage';
 const build = require('./build') as {
   checkFirstBundle(outputDir: string, limitKb?: number): number;
   earlyScriptCode(navigationAddress: string | null): string;
+  preloadAnalyticsPart(outputDir: string): string;
   earlyStartScript(outputDir: string, navigationAddress: string | null): string;
   EARLY_REPLY_GLOBAL: string;
   eagerCompileParts(outputDir: string): number;
@@ -21,6 +22,7 @@ const build = require('./build') as {
 };
 const {
   checkFirstBundle,
+  preloadAnalyticsPart,
   earlyScriptCode,
   earlyStartScript,
   eagerCompileParts,
@@ -451,5 +453,32 @@ describe("a returning start's early script", () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+});
+
+describe("the analytics client's part", () => {
+  it('is listed in the head for preloading, once however often the build runs', () => {
+    exported({ 'index-a1.js': [module(1, '[]')], 'analyticsClient-5e1f.js': [module(7, '[]')] }, [
+      'index-a1.js',
+    ]);
+    const href = preloadAnalyticsPart(out);
+
+    expect(href).toBe(`${JS}/analyticsClient-5e1f.js`);
+    const link = `<link rel="preload" as="script" href="${href}" />`;
+    expect(page().indexOf(link)).toBeGreaterThan(-1);
+    expect(page().indexOf(link)).toBeLessThan(page().indexOf('</head>'));
+    expect(preloadAnalyticsPart(out)).toBe(href);
+    expect(page().split(link)).toHaveLength(2);
+  });
+
+  it.each([
+    ['none', {}],
+    [
+      'two',
+      { 'analyticsClient-1a.js': [module(7, '[]')], 'analyticsClient-2b.js': [module(8, '[]')] },
+    ],
+  ])('stops the build when it finds %s', (_, parts) => {
+    exported({ 'index-a1.js': [module(1, '[]')], ...parts }, ['index-a1.js']);
+    expect(() => preloadAnalyticsPart(out)).toThrow(/Expected one analytics part/);
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { LoginPage } from '../pages/LoginPage';
 import { apiGet, eventually, setPageVisible, signInToShell } from '../support/app';
 import { openSession } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
@@ -58,6 +59,29 @@ describe('analytics at the collector', { timeout: 120_000 }, () => {
       assert.equal(first.properties?.$duration, undefined);
       const duration = Number(second.properties?.$duration);
       assert.ok(duration >= 6 && duration <= 10, `foreground time ${duration} s, about 7 s`);
+      assert.deepEqual(session.pageErrors, []);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test("a first visit asks for the client's part as the page loads, and only once", async () => {
+    const session = await openSession(suite.browser);
+    try {
+      const { page } = session;
+      // The page's bundle is held back: only the page itself can ask for the part meanwhile.
+      let bundleSent = false;
+      const partRequests: boolean[] = [];
+      page.on('request', (request) => {
+        if (/\/analyticsClient-[0-9a-f]+\.js$/.test(request.url())) partRequests.push(bundleSent);
+      });
+      await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        bundleSent = true;
+        await route.continue();
+      });
+      await new LoginPage(page).open(suite.server.url);
+      assert.deepEqual(partRequests, [false]);
       assert.deepEqual(session.pageErrors, []);
     } finally {
       await session.close();

@@ -12,7 +12,7 @@ installSharedChunkLoader();
 // only once the app asks for the client. A failed fetch is the start's failure (reported there).
 // Every start needs it before anything else: the next start in this tab asks for it as the page
 // loads, when the tab has a session (startScripts.ts).
-const [clientCode, clientScripts] = scriptsFetchedBy(() => import('mixpanel-react-native'));
+const [clientCode, clientScripts] = scriptsFetchedBy(() => import('./analyticsClient'));
 clientCode.catch(() => undefined);
 rememberStartScripts(clientScripts);
 
