@@ -1,6 +1,5 @@
 import { sessionKeyValueStorage } from '@/platform/keyValueStorage/sessionStorage';
-import { installSharedChunkLoader, scriptsFetchedBy } from '@/platform/sharedChunk';
-import { rememberStartScripts } from '@/platform/startScripts';
+import { installSharedChunkLoader } from '@/platform/sharedChunk';
 
 import { forgetLongLivedAnalyticsCopy } from './longLivedCopy';
 import { mixpanelAnalytics } from './mixpanelAnalytics';
@@ -10,11 +9,10 @@ installSharedChunkLoader();
 // The client's code is a part of its own, fetched as soon as the first bundle runs: the login
 // screen does not wait for it to be parsed with everything else, nor for its download to start
 // only once the app asks for the client. A failed fetch is the start's failure (reported there).
-// Every start needs it before anything else: the next start in this tab asks for it as the page
-// loads, when the tab has a session (startScripts.ts).
-const [clientCode, clientScripts] = scriptsFetchedBy(() => import('./analyticsClient'));
+// Every start needs it before anything else, so the page itself preloads the part (the build
+// lists it in the page's head): the tab's list of start scripts need not keep it too.
+const clientCode = import('./analyticsClient');
 clientCode.catch(() => undefined);
-rememberStartScripts(clientScripts);
 
 /**
  * The browser's analytics client. What it keeps about the student lives in sessionStorage, like
