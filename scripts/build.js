@@ -192,20 +192,21 @@ const NAVIGATION_PATH = '/mobile/v1/app-config/navigation?';
 
 /** The address of the school's tab list on its server, from the build's school file. */
 function schoolNavigationAddress() {
-  // The school loader is the app's own TypeScript, loaded the way app.config.ts loads it.
+  // The school loader and the address reader are the app's own TypeScript, loaded the way
+  // app.config.ts loads them, so that the address is the one the app's configuration reads.
   const { require: tsRequire } = require('tsx/cjs/api');
   const { loadSchoolConfig } = tsRequire('../app/config/loadSchool.ts', __filename);
+  const { readAddress } = tsRequire('../app/config/forms.ts', __filename);
   const school = loadSchoolConfig(
     { SCHOOL: process.env.SCHOOL, SCHOOL_FILE: process.env.SCHOOL_FILE },
     root,
   );
-  return navigationAddressFor(school.API_URL);
+  return navigationAddressFor(readAddress(school.API_URL));
 }
 
-/** The tab list's address under a server address as the school file gives it, if any. */
-function navigationAddressFor(apiUrl) {
-  const api = typeof apiUrl === 'string' ? apiUrl.replace(/\/+$/, '') : '';
-  return api === '' ? undefined : `${api}${NAVIGATION_PATH}`;
+/** The tab list's address under the server's address (as the app's configuration reads it). */
+function navigationAddressFor(api) {
+  return api ? `${api}${NAVIGATION_PATH}` : undefined;
 }
 
 /**
