@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { LoginPage } from '../pages/LoginPage';
-import { apiGet, eventually, setPageVisible, signInToShell } from '../support/app';
+import {
+  apiGet,
+  eventually,
+  holdBackPageBundle,
+  setPageVisible,
+  signInToShell,
+} from '../support/app';
 import { openSession } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
@@ -70,15 +76,10 @@ describe('analytics at the collector', { timeout: 120_000 }, () => {
     try {
       const { page } = session;
       // The page's bundle is held back: only the page itself can ask for the part meanwhile.
-      let bundleSent = false;
+      const bundleSent = await holdBackPageBundle(page, 500);
       const partRequests: boolean[] = [];
       page.on('request', (request) => {
-        if (/\/analyticsClient-[0-9a-f]+\.js$/.test(request.url())) partRequests.push(bundleSent);
-      });
-      await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 500));
-        bundleSent = true;
-        await route.continue();
+        if (/\/analyticsClient-[0-9a-f]+\.js$/.test(request.url())) partRequests.push(bundleSent());
       });
       await new LoginPage(page).open(suite.server.url);
       assert.deepEqual(partRequests, [false]);

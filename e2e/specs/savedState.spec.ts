@@ -7,7 +7,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium';
 import { LoginPage } from '../pages/LoginPage';
-import { apiGet, signInToShell } from '../support/app';
+import { apiGet, holdBackPageBundle, signInToShell } from '../support/app';
 import { checkScreen, openSession, PHONE_VIEWPORT } from '../support/browser';
 import { serverAndBrowser } from '../support/suite';
 import { e2eEnv, STUDENTS } from '../support/env';
@@ -145,24 +145,15 @@ describe('saved state in the browser', { timeout: 180_000 }, () => {
 
       // The page's bundle is held back on this reload: only the page's early script can ask
       // for the shell's part before it has arrived.
-      const bundle = await page.evaluate(
-        () => document.querySelector<HTMLScriptElement>('script[defer][src*="/index-"]')?.src,
-      );
-      assert.ok(bundle, 'the page lists its bundle');
-      let bundleSent = false;
       let partAskedEarly = false;
       const tabRequests: boolean[] = [];
+      const bundleSent = await holdBackPageBundle(page, 700);
       page.on('request', (request) => {
-        if (/\/signedInParts-[0-9a-f]+\.js$/.test(request.url()) && !bundleSent) {
+        if (/\/signedInParts-[0-9a-f]+\.js$/.test(request.url()) && !bundleSent()) {
           partAskedEarly = true;
         }
         if (request.url().includes('/mobile/v1/app-config/navigation'))
-          tabRequests.push(bundleSent);
-      });
-      await page.route(bundle, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 700));
-        bundleSent = true;
-        await route.continue();
+          tabRequests.push(bundleSent());
       });
       await page.reload();
       await shell.waitUntilShown();

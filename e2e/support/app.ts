@@ -90,3 +90,17 @@ export async function apiGet<T>(server: TestServer, path: string, token?: string
   if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
   return (await response.json()) as T;
 }
+
+/**
+ * Holds the page's own bundle (its pieces) back by `ms` on the next loads of `page`, so that only
+ * the page itself can ask for anything meanwhile. The answer says whether it has been let through.
+ */
+export async function holdBackPageBundle(page: Page, ms: number): Promise<() => boolean> {
+  let sent = false;
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    sent = true;
+    await route.continue();
+  });
+  return () => sent;
+}
