@@ -68,6 +68,12 @@ describe('the feed tab against the reference server', { timeout: 300_000 }, () =
         .first()
         .waitFor({ state: 'attached' });
     }
+    // The cards' shade, drawn by the page's style alone, darkens towards the bottom.
+    const shade = await page
+      .getByTestId('card-shade')
+      .first()
+      .evaluate((node) => getComputedStyle(node).backgroundImage);
+    assert.match(shade, /^linear-gradient\((180deg, )?rgba\(0, 0, 0, 0\), rgb\(3, 3, 3\)\)$/);
     assert.ok(feed.tweets.length > 0, 'the demo student has tweets');
     await feedPage.heading('Trending on Twitter').waitFor({ state: 'attached' });
     await checkScreen(page, 'feed');

@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { LinearGradient } from 'expo-linear-gradient';
 import {
   Pressable,
   StyleSheet,
@@ -14,6 +13,7 @@ import { colors } from '@/config/colors';
 import { useActionSheet } from '@/platform/actionSheet';
 
 import { RemoteImage } from '../RemoteImage';
+import { VerticalGradient } from '../VerticalGradient';
 import { DateBadge } from './DateBadge';
 
 /** Option name → what choosing it does; the sheet lists them in this order. */
@@ -96,10 +96,11 @@ export function ContentCard({
           eager={eagerImage}
         />
       ) : null}
-      <LinearGradient
+      <VerticalGradient
         colors={['rgba(0, 0, 0, 0)', colors.black]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
+        testID="card-shade"
       />
       <View style={styles.topRow}>
         {moreOptions ? (

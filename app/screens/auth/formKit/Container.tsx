@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { KeyboardAwareScroll } from '@/components/KeyboardAware';
+import { VerticalGradient } from '@/components/VerticalGradient';
 import { contentInset, contentOffset } from '@/components/NavBar/insets';
 import { colors } from '@/config/colors';
 
@@ -10,7 +10,7 @@ import { colors } from '@/config/colors';
 export function Container({ children }: { children: ReactNode }) {
   // The scroll follows the keyboard and keeps the focused field above it, whatever the phone.
   return (
-    <LinearGradient
+    <VerticalGradient
       colors={[colors.authContainerStart, colors.authContainerEnd]}
       style={styles.background}
       testID="sign-in-background"
@@ -25,7 +25,7 @@ export function Container({ children }: { children: ReactNode }) {
           {children}
         </KeyboardAwareScroll>
       </View>
-    </LinearGradient>
+    </VerticalGradient>
   );
 }
 

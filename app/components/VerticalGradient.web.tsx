@@ -1,0 +1,39 @@
+import { processColor, View, type ViewStyle } from 'react-native';
+
+import type { VerticalGradientProps } from './VerticalGradient';
+
+/** A colour as the page's style sheet writes it; one that does not read as a colour is left out. */
+function cssColour(colour: string): string | undefined {
+  const value = processColor(colour);
+  if (typeof value !== 'number') return undefined;
+  const alpha = ((value >>> 24) & 255) / 255;
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${Number(alpha.toFixed(3))})`;
+}
+
+/** The style of a gradient that runs straight down through `colours`. */
+export function gradientStyle(colours: readonly string[]): ViewStyle {
+  const stops = colours.map(cssColour).filter((stop): stop is string => stop !== undefined);
+  return (
+    stops.length > 1 ? { backgroundImage: `linear-gradient(180deg, ${stops.join(', ')})` } : {}
+  ) as ViewStyle;
+}
+
+/**
+ * The browser's gradient is the page's own: a straight-down gradient is the same for a box of any
+ * size, so it needs no measuring. The library's draws each box first, measures it and draws it
+ * again: on a feed of picture cards, one measurement and one more render per card, each in a task
+ * of its own that lays the page out again while it starts.
+ */
+export function VerticalGradient({
+  colors,
+  style,
+  pointerEvents,
+  testID,
+  children,
+}: VerticalGradientProps) {
+  return (
+    <View style={[style, gradientStyle(colors)]} pointerEvents={pointerEvents} testID={testID}>
+      {children}
+    </View>
+  );
+}
