@@ -79,6 +79,23 @@ beforeEach(() => {
 });
 
 describe('FeedScreen', () => {
+  it('draws the saved feed before it sends its loads, and sends none once closed before then', async () => {
+    const saved = { feed: { ...feedInitial, items: feed } };
+    const open = renderFeed(saved);
+    // The first draw is committed with the saved posts and nothing asked for yet: the loads go
+    // out in a task of their own, not in the one that draws.
+    expect(screen.getByText('Spring concert')).toBeTruthy();
+    expect(fetch.requests).toEqual([]);
+    await settle();
+    expect(fetch.requests.length).toBeGreaterThan(0);
+
+    open.unmount();
+    fetch.requests.length = 0;
+    renderFeed(saved).unmount();
+    await settle();
+    expect(fetch.requests).toEqual([]);
+  });
+
   it('greets the student, shows For You in its order and refreshes once when opened', async () => {
     renderFeed();
     await settle();

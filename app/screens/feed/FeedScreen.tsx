@@ -72,9 +72,15 @@ export function FeedScreen() {
     analytics.track('Reloaded Feed');
   }, [refresh]);
 
+  // The loads go out in a task of their own, after the one that draws: a start shows the saved
+  // feed first. In the browser the shell's first draw is followed in the same task by a re-render
+  // of the tab's header (once its frame is measured), which runs this effect there too; sending
+  // the nine requests and marking them pending in that task put the feed's first paint off by as
+  // long.
   useEffect(() => {
-    void refresh().finally(() => setOpening(false));
+    const timer = setTimeout(() => void refresh().finally(() => setOpening(false)), 0);
     analytics.track('Viewed Feed');
+    return () => clearTimeout(timer);
   }, [refresh]);
 
   // The server always sends a whole feed record, so an empty one after the loads have ended means
