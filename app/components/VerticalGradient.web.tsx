@@ -1,18 +1,14 @@
-import { processColor, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
+
+import { rgbaText } from '@/format/colour';
 
 import type { VerticalGradientProps } from './VerticalGradient';
 
-/** A colour as the page's style sheet writes it; one that does not read as a colour is left out. */
-function cssColour(colour: string): string | undefined {
-  const value = processColor(colour);
-  if (typeof value !== 'number') return undefined;
-  const alpha = ((value >>> 24) & 255) / 255;
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${Number(alpha.toFixed(3))})`;
-}
-
 /** The style of a gradient that runs straight down through `colours`. */
 export function gradientStyle(colours: readonly string[]): ViewStyle {
-  const stops = colours.map(cssColour).filter((stop): stop is string => stop !== undefined);
+  const stops = colours
+    .map((colour) => rgbaText(colour))
+    .filter((stop): stop is string => stop !== undefined);
   return (
     stops.length > 1 ? { backgroundImage: `linear-gradient(180deg, ${stops.join(', ')})` } : {}
   ) as ViewStyle;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import { colors } from '@/config/colors';
+import { rgbaText } from '@/format/colour';
 import type { ServerRecord } from '@/store/types';
 
 import { gpaPoints, shownFigure, type GpaPoint } from './gpaPoints';
@@ -10,13 +11,8 @@ import { gpaPoints, shownFigure, type GpaPoint } from './gpaPoints';
 const CHART_HEIGHT = 220;
 const BUBBLE = { width: 60, height: 30 };
 
-/** A colour key with an opacity, for the chart library's colour functions. */
-function withOpacity(colour: string, opacity: number): string {
-  const hex = /^#([0-9a-f]{6})$/i.exec(colour);
-  if (!hex) return colour;
-  const value = parseInt(hex[1], 16);
-  return `rgba(${value >> 16}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
-}
+// The chart library asks for its lines' and labels' colour at each opacity it draws.
+const grayAt = (opacity = 1) => rgbaText(colors.gray, opacity) ?? colors.gray;
 
 const chartConfig = {
   backgroundColor: colors.white,
@@ -27,8 +23,8 @@ const chartConfig = {
   fillShadowGradientTo: colors.primary,
   fillShadowGradientToOpacity: 0.3,
   decimalPlaces: 2,
-  color: (opacity = 1) => withOpacity(colors.gray, opacity),
-  labelColor: (opacity = 1) => withOpacity(colors.gray, opacity),
+  color: grayAt,
+  labelColor: grayAt,
   propsForDots: { r: '4', strokeWidth: '2', stroke: colors.primary },
 };
 
