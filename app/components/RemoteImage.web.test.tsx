@@ -3,6 +3,7 @@ import type { ImageResizeMode } from 'react-native';
 
 import { createDomRoot, type DomRoot } from '../../test/domRoot';
 import { RemoteImage } from './RemoteImage';
+import { afterStartPictures } from './startPictures';
 
 const URL = 'https://pictures.example/a.jpg';
 let dom: DomRoot;
@@ -39,6 +40,64 @@ describe('RemoteImage in the browser', () => {
     const picture = pictureIn(container.querySelector('[data-testid="first"]'));
     expect(picture?.getAttribute('loading')).toBe('eager');
     expect(picture?.getAttribute('fetchpriority')).toBe('high');
+  });
+
+  describe('holding back the work that waits for start pictures', () => {
+    const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+    const waitingWork = () => {
+      const run = jest.fn();
+      afterStartPictures(run, 60_000);
+      return run;
+    };
+    let decoded: () => void = () => undefined;
+    beforeEach(() => {
+      Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+        configurable: true,
+        value: () =>
+          new Promise<void>((resolve) => {
+            decoded = resolve;
+          }),
+      });
+    });
+    afterEach(() => {
+      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    });
+
+    it('until an eager picture has arrived and been decoded; lazy ones hold nothing', async () => {
+      dom.render(
+        <>
+          <RemoteImage source={{ uri: URL }} eager testID="first" />
+          <RemoteImage source={{ uri: `${URL}?later` }} testID="later" />
+        </>,
+      );
+      const run = waitingWork();
+      await pause(30);
+      expect(run).not.toHaveBeenCalled();
+
+      act(() => {
+        pictureIn(container.querySelector('[data-testid="first"]'))!.dispatchEvent(
+          new Event('load'),
+        );
+      });
+      await pause(30);
+      expect(run).not.toHaveBeenCalled();
+      decoded();
+      await pause(50);
+      expect(run).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['fails', (picture: Element) => act(() => void picture.dispatchEvent(new Event('error')))],
+      ['leaves the page', () => dom.render(<></>)],
+    ])('until an eager picture %s', async (_, end) => {
+      dom.render(<RemoteImage source={{ uri: URL }} eager testID="first" />);
+      const run = waitingWork();
+      await pause(30);
+      expect(run).not.toHaveBeenCalled();
+      end(pictureIn(container.querySelector('[data-testid="first"]'))!);
+      await pause(50);
+      expect(run).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each<[ImageResizeMode | undefined, string]>([

@@ -1,7 +1,8 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
 import { StyleSheet, View, type ImageProps, type ImageResizeMode } from 'react-native';
 
 import type { RemoteImageProps } from './RemoteImage';
+import { holdStartPicture } from './startPictures';
 
 // How the page's image fills its box, for each of the image's resize modes.
 const OBJECT_FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
@@ -27,7 +28,9 @@ function addressOf(source: ImageProps['source']): string | undefined {
  * The box carries the style and the picture's name, as an image to screen readers in every state;
  * the page's image inside it is only the drawing. An `eager` picture (the start's largest, which
  * the student looks at first) is fetched as the image is put in the page, with high priority: a
- * lazy one waits for the layout after the render, and then for the pictures around it.
+ * lazy one waits for the layout after the render, and then for the pictures around it. Until it
+ * has arrived (or failed, or left the screen) it counts as a start picture on its way, which work
+ * that can wait waits for (./startPictures).
  */
 export function RemoteImage({
   source,
@@ -41,6 +44,16 @@ export function RemoteImage({
   eager = false,
 }: RemoteImageProps) {
   const address = addressOf(source);
+  const held = useStartPictureHold(eager ? address : undefined);
+  const ended = (event: SyntheticEvent<HTMLImageElement>) => {
+    onLoadEnd?.();
+    const release = held.current;
+    if (!release) return;
+    // A picture decoded off the main thread is drawn once decoded, frames after it arrived.
+    const picture = event.currentTarget;
+    if (event.type !== 'load' || typeof picture.decode !== 'function') release();
+    else void picture.decode().then(release, release);
+  };
   const role = accessibilityRole ?? (accessibilityLabel ? 'image' : undefined);
   return (
     <View
@@ -59,13 +72,32 @@ export function RemoteImage({
           fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
-          onLoad={onLoadEnd}
-          onError={onLoadEnd}
+          onLoad={ended}
+          onError={ended}
           style={{ ...FILL, objectFit: OBJECT_FIT[resizeMode] }}
         />
       ) : null}
     </View>
   );
+}
+
+/**
+ * Holds the start picture at `address` from the commit that puts it in the page (before the
+ * screen's later tasks run) until the returned release is called, or the picture leaves the page
+ * or changes.
+ */
+function useStartPictureHold(address: string | undefined) {
+  const release = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (address === undefined) return undefined;
+    const own = holdStartPicture();
+    release.current = own;
+    return () => {
+      own();
+      if (release.current === own) release.current = undefined;
+    };
+  }, [address]);
+  return release;
 }
 
 const FILL: CSSProperties = {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { afterStartPictures } from '@/components/startPictures';
 import { screenReader } from '@/platform/screenReader';
 import { setAccessible } from '@/store/app/actions';
 import { startSessionLengthTimer, trackSessionLength } from '@/store/auth/analyticsIdentity';
@@ -43,8 +44,11 @@ export function useSessionWatches(): void {
   const dispatch = useDispatch<AppDispatch>();
 
   useEffect(() => {
-    dispatch(getCurrentUser());
+    // The saved student is drawn meanwhile: in the browser the reload waits for the first
+    // window's picture, as the feed's loads do (../components/startPictures).
+    const cancel = afterStartPictures(() => dispatch(getCurrentUser()));
     watchAppState(dispatch);
+    return cancel;
   }, [dispatch]);
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'rea
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { afterStartPictures } from '@/components/startPictures';
 import { Screen } from '@/components/Screen';
 import { colors } from '@/config/colors';
 import { analytics } from '@/platform/analytics';
@@ -76,11 +77,12 @@ export function FeedScreen() {
   // feed first. In the browser the shell's first draw is followed in the same task by a re-render
   // of the tab's header (once its frame is measured), which runs this effect there too; sending
   // the nine requests and marking them pending in that task put the feed's first paint off by as
-  // long.
+  // long. In the browser they also wait for the first window's picture to be drawn (a second at
+  // the most), which would otherwise share a slow connection with their replies.
   useEffect(() => {
-    const timer = setTimeout(() => void refresh().finally(() => setOpening(false)), 0);
+    const cancel = afterStartPictures(() => void refresh().finally(() => setOpening(false)));
     analytics.track('Viewed Feed');
-    return () => clearTimeout(timer);
+    return cancel;
   }, [refresh]);
 
   // The server always sends a whole feed record, so an empty one after the loads have ended means
