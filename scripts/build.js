@@ -385,6 +385,38 @@ function checkFirstBundle(outputDir, limitKb = FIRST_BUNDLE_LIMIT_KB) {
   return kb;
 }
 
+// The school's 48-pixel favicon (drawn by "npm run images" or the school's own).
+const FAVICON_PICTURE = path.join(root, 'client-override', 'favicon.png');
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/**
+ * The tab's icon as one PNG picture in the icon file. Expo's export writes three uncompressed
+ * bitmaps (16, 32 and 48 pixels: 14 KB), which the browser fetches at the very start, beside the
+ * page's scripts; the same 48-pixel picture as PNG is about 2 KB, and browsers scale it down.
+ * Icon files have carried PNG pictures since Windows Vista, and every current browser reads them.
+ */
+function pngFavicon(outputDir, picture = FAVICON_PICTURE) {
+  const icon = path.join(outputDir, 'favicon.ico');
+  if (!fs.existsSync(icon)) return undefined;
+  const png = fs.readFileSync(picture);
+  if (png.length < 24 || !png.subarray(0, 8).equals(PNG_SIGNATURE)) {
+    throw new Error(`${picture} is not a PNG picture`);
+  }
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const header = Buffer.alloc(6 + 16);
+  header.writeUInt16LE(1, 2); // an icon file…
+  header.writeUInt16LE(1, 4); // …of one picture:
+  header.writeUInt8(width >= 256 ? 0 : width, 6); // 0 stands for 256 pixels
+  header.writeUInt8(height >= 256 ? 0 : height, 7);
+  header.writeUInt16LE(1, 10); // one colour plane
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18); // the picture follows the header
+  fs.writeFileSync(icon, Buffer.concat([header, png]));
+  return icon;
+}
+
 function exportWeb(outputDir) {
   exportBundles(['web'], outputDir);
   sharedChunkOnDemand(path.resolve(root, outputDir));
@@ -393,6 +425,7 @@ function exportWeb(outputDir) {
   preloadAnalyticsPart(path.resolve(root, outputDir));
   eagerCompileParts(path.resolve(root, outputDir));
   checkFirstBundle(path.resolve(root, outputDir));
+  pngFavicon(path.resolve(root, outputDir));
   precompress(path.resolve(root, outputDir));
 }
 
@@ -412,6 +445,7 @@ function main() {
 
 module.exports = {
   checkFirstBundle,
+  pngFavicon,
   earlyScriptCode,
   earlyStartScript,
   eagerCompileParts,

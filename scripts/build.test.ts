@@ -12,6 +12,7 @@ const build = require('./build') as {
   checkFirstBundle(outputDir: string, limitKb?: number): number;
   earlyScriptCode(navigationAddress: string | null): string;
   preloadAnalyticsPart(outputDir: string): string;
+  pngFavicon(outputDir: string, picture?: string): string | undefined;
   earlyStartScript(outputDir: string, navigationAddress: string | null): string;
   EARLY_REPLY_GLOBAL: string;
   eagerCompileParts(outputDir: string): number;
@@ -23,6 +24,7 @@ const build = require('./build') as {
 const {
   checkFirstBundle,
   preloadAnalyticsPart,
+  pngFavicon,
   earlyScriptCode,
   earlyStartScript,
   eagerCompileParts,
@@ -480,5 +482,48 @@ describe("the analytics client's part", () => {
   ])('stops the build when it finds %s', (_, parts) => {
     exported({ 'index-a1.js': [module(1, '[]')], ...parts }, ['index-a1.js']);
     expect(() => preloadAnalyticsPart(out)).toThrow(/Expected one analytics part/);
+  });
+});
+
+describe("the tab's icon", () => {
+  /** The start of a PNG file of the given size: its signature and the size in its header. */
+  const pngOf = (width: number, height: number) => {
+    const png = Buffer.alloc(40);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(png);
+    png.write('IHDR', 12, 'latin1');
+    png.writeUInt32BE(width, 16);
+    png.writeUInt32BE(height, 20);
+    return png;
+  };
+  const exportedIcon = () => writeFileSync(join(out, 'favicon.ico'), Buffer.alloc(14_510));
+
+  it.each([
+    ['the school picture', join(__dirname, '..', 'client-override', 'favicon.png'), 48],
+    ['a picture of 256 pixels and more', undefined, 300],
+  ])('is %s as the one PNG picture of the icon file', (_, given, size) => {
+    exportedIcon();
+    const picture = given ?? join(out, 'large.png');
+    if (!given) writeFileSync(picture, pngOf(size, size));
+    const png = readFileSync(picture);
+
+    const icon = readFileSync(pngFavicon(out, picture)!);
+    expect([icon.readUInt16LE(0), icon.readUInt16LE(2), icon.readUInt16LE(4)]).toEqual([0, 1, 1]);
+    // The entry: its size (0 for 256 and more), planes, bits, length and where it starts.
+    expect([icon[6], icon[7]]).toEqual(size >= 256 ? [0, 0] : [size, size]);
+    expect([icon.readUInt16LE(10), icon.readUInt16LE(12)]).toEqual([1, 32]);
+    expect([icon.readUInt32LE(14), icon.readUInt32LE(18)]).toEqual([png.length, 22]);
+    expect(icon.subarray(22).equals(png)).toBe(true);
+    expect(icon.length).toBeLessThan(14_510);
+  });
+
+  it('leaves a build without an icon alone, and refuses a picture that is not PNG', () => {
+    const picture = join(out, 'icon.png');
+    writeFileSync(picture, pngOf(48, 48));
+    expect(pngFavicon(out, picture)).toBeUndefined();
+    expect(existsSync(join(out, 'favicon.ico'))).toBe(false);
+
+    exportedIcon();
+    writeFileSync(picture, 'GIF89a, not a PNG picture at all');
+    expect(() => pngFavicon(out, picture)).toThrow(/is not a PNG picture/);
   });
 });
