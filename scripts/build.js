@@ -150,13 +150,25 @@ function splitPageBundle(outputDir, pieces = PAGE_BUNDLE_PIECES) {
   const found = PAGE_BUNDLE.exec(html);
   if (!found) return [];
   const [tag, src] = found;
+  const split = splitScript(outputDir, src, pieces, 'index');
+  const tags = split.map((piece) => `<script src="${piece}" defer></script>`);
+  fs.writeFileSync(page, html.replace(tag, tags.join('')));
+  console.log(`The page's bundle in ${split.length} pieces: ${split.join(', ')}`);
+  return split;
+}
+
+/**
+ * The script at `src` (an address under `outputDir`) cut into about `pieces` pieces named
+ * `<prefix>-<md5>.js` beside it, its source map with it; the script itself is removed. The
+ * pieces' addresses, in order.
+ */
+function splitScript(outputDir, src, pieces, prefix) {
   const file = path.join(outputDir, src);
   const mapFile = `${file}.map`;
   const sourceMap = fs.existsSync(mapFile)
     ? JSON.parse(fs.readFileSync(mapFile, 'utf8'))
     : undefined;
-  const split = splitBundle(fs.readFileSync(file, 'utf8'), pieces, sourceMap);
-  const folder = path.posix.dirname(src);
+  const split = splitBundle(fs.readFileSync(file, 'utf8'), pieces, sourceMap, prefix);
   for (const piece of split) {
     fs.writeFileSync(path.join(path.dirname(file), piece.name), piece.code);
     if (piece.map) {
@@ -168,12 +180,32 @@ function splitPageBundle(outputDir, pieces = PAGE_BUNDLE_PIECES) {
   }
   fs.rmSync(file);
   fs.rmSync(mapFile, { force: true });
-  const tags = split.map((piece) => `<script src="${folder}/${piece.name}" defer></script>`);
-  fs.writeFileSync(page, html.replace(tag, tags.join('')));
-  console.log(
-    `The page's bundle in ${split.length} pieces: ${split.map((p) => p.name).join(', ')}`,
+  return split.map((piece) => `${path.posix.dirname(src)}/${piece.name}`);
+}
+
+// The shared chunk as its meta lists it: its address (or its pieces', separated by spaces).
+const SHARED_CHUNK_META_TAG = new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]*)"`);
+const SHARED_CHUNK_PIECES = 3;
+
+/**
+ * The shared chunk (500 KB, loaded on demand with a returning start's first parts) in pieces
+ * too, for the reason the page's bundle is: one background thread compiled all of it while the
+ * main thread waited, and on a slow connection it came last through a connection of its own.
+ * The pieces only define modules, so the app loads them side by side and runs them as they
+ * arrive (app/platform/sharedChunk.ts); the meta lists them in place of the chunk.
+ */
+function splitSharedChunk(outputDir, pieces = SHARED_CHUNK_PIECES) {
+  const page = path.join(outputDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const found = SHARED_CHUNK_META_TAG.exec(html);
+  if (!found || found[1].includes(' ')) return [];
+  const split = splitScript(outputDir, found[1], pieces, '__common');
+  fs.writeFileSync(
+    page,
+    html.replace(found[0], `<meta name="${SHARED_CHUNK_META}" content="${split.join(' ')}"`),
   );
-  return split.map((piece) => `${folder}/${piece.name}`);
+  console.log(`The shared chunk in ${split.length} pieces: ${split.join(', ')}`);
+  return split;
 }
 
 // Must match TOKEN_KEY in app/store/savedStateStorage.ts and START_SCRIPTS_KEY in
@@ -420,6 +452,7 @@ function pngFavicon(outputDir, picture = FAVICON_PICTURE) {
 function exportWeb(outputDir) {
   exportBundles(['web'], outputDir);
   sharedChunkOnDemand(path.resolve(root, outputDir));
+  splitSharedChunk(path.resolve(root, outputDir));
   splitPageBundle(path.resolve(root, outputDir));
   earlyStartScript(path.resolve(root, outputDir));
   preloadAnalyticsPart(path.resolve(root, outputDir));
@@ -454,6 +487,7 @@ module.exports = {
   EARLY_REPLY_GLOBAL,
   navigationAddressFor,
   sharedChunkOnDemand,
+  splitSharedChunk,
   splitPageBundle,
   START_SCRIPTS_KEY,
   TOKEN_KEY,

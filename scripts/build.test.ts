@@ -17,6 +17,7 @@ const build = require('./build') as {
   EARLY_REPLY_GLOBAL: string;
   eagerCompileParts(outputDir: string): number;
   sharedChunkOnDemand(outputDir: string): void;
+  splitSharedChunk(outputDir: string, pieces?: number): string[];
   splitPageBundle(outputDir: string, pieces?: number): string[];
   START_SCRIPTS_KEY: string;
   TOKEN_KEY: string;
@@ -29,6 +30,7 @@ const {
   earlyStartScript,
   eagerCompileParts,
   sharedChunkOnDemand,
+  splitSharedChunk,
   splitPageBundle,
 } = build;
 
@@ -109,6 +111,51 @@ describe('the shared chunk loaded on demand', () => {
       ['__common-c0ffee.js', 'index-a1.js'],
     );
     expect(() => sharedChunkOnDemand(out)).toThrow(/Other-b2\.js: 1 modules, but 0 module ends/);
+  });
+});
+
+describe('the shared chunk in pieces', () => {
+  const metaOf = (html: string) =>
+    /<meta name="quorvant-shared-chunk" content="([^"]*)" data-standalone="([^"]*)"/.exec(html);
+  const modules = Array.from({ length: 9 }, (_, index) =>
+    module(10 + index, index === 0 ? '[1]' : `[${9 + index}]`),
+  );
+
+  it('lists its pieces in its place, which together define every module once', () => {
+    exported({ 'index-a1.js': [module(1, '[]')], '__common-c0ffee.js': modules }, [
+      '__common-c0ffee.js',
+      'index-a1.js',
+    ]);
+    sharedChunkOnDemand(out);
+    const standalone = metaOf(page())?.[2];
+
+    const pieces = splitSharedChunk(out, 3);
+
+    // About as many as asked for: the cuts fall between modules.
+    expect(pieces.length).toBeGreaterThanOrEqual(3);
+    expect(pieces.length).toBeLessThanOrEqual(4);
+    for (const piece of pieces)
+      expect(piece).toMatch(/^\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js$/);
+    expect(metaOf(page())?.slice(1)).toEqual([pieces.join(' '), standalone]);
+    expect(existsSync(join(out, JS, '__common-c0ffee.js'))).toBe(false);
+    // Run in any order, the pieces define the chunk's modules, each once.
+    const defined: number[] = [];
+    for (const piece of [...pieces].reverse()) {
+      runInNewContext(readFileSync(join(out, piece), 'utf8'), {
+        __d: (_factory: unknown, id: number) => defined.push(id),
+      });
+    }
+    expect(defined.sort((a, b) => a - b)).toEqual(modules.map((_, index) => 10 + index));
+    // A second run leaves the listed pieces as they are.
+    expect(splitSharedChunk(out, 3)).toEqual([]);
+    expect(metaOf(page())?.[1]).toBe(pieces.join(' '));
+  });
+
+  it('changes nothing in a build without a shared chunk', () => {
+    exported({ 'index-a1.js': [module(1, '[]')] }, ['index-a1.js']);
+    const before = page();
+    expect(splitSharedChunk(out)).toEqual([]);
+    expect(page()).toBe(before);
   });
 });
 

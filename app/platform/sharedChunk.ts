@@ -42,19 +42,25 @@ const pathOf = (part: unknown) => new URL(String(part), window.location.href).pa
 
 /**
  * The shared chunk for `part`, loaded once; a failed load is tried again with the next part.
- * Nothing for a part the build found to need none of it.
+ * Nothing for a part the build found to need none of it. The build may cut the chunk into
+ * pieces (the meta lists them, separated by spaces), which download and compile side by side:
+ * they only define modules, so they may run in any order.
  */
 function sharedChunkFor(part: unknown): Promise<void> | undefined {
   const meta = document.querySelector(`meta[name="${SHARED_CHUNK_META}"]`);
-  const src = meta?.getAttribute('content');
-  if (!src) return undefined;
+  const pieces = (meta?.getAttribute('content') ?? '').split(' ').filter((src) => src !== '');
+  if (pieces.length === 0) return undefined;
   const standalone = (meta?.getAttribute('data-standalone') ?? '').split(' ');
   if (standalone.includes(pathOf(part))) return undefined;
-  recording?.add(src);
-  shared ??= loadScript(src).catch((error: unknown) => {
-    shared = undefined;
-    throw error;
-  });
+  for (const src of pieces) recording?.add(src);
+  // A piece that did arrive and runs again defines nothing twice: the runtime keeps the first.
+  shared ??= Promise.all(pieces.map(loadScript)).then(
+    () => undefined,
+    (error: unknown) => {
+      shared = undefined;
+      throw error;
+    },
+  );
   return shared;
 }
 

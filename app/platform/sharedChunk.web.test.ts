@@ -4,9 +4,13 @@ const JS = '/_expo/static/js/web';
 const SHARED = `${JS}/__common-c0ffee.js`;
 
 /** The module fresh, over a runtime loader that notes what it is asked for and a page's meta. */
-function setUp(standalone: string[] = [], loadPart = () => Promise.resolve()) {
+function setUp(
+  standalone: string[] = [],
+  loadPart = () => Promise.resolve(),
+  pieces: string[] = [SHARED],
+) {
   document.head.innerHTML =
-    `<meta name="quorvant-shared-chunk" content="${SHARED}" ` +
+    `<meta name="quorvant-shared-chunk" content="${pieces.join(' ')}" ` +
     `data-standalone="${standalone.join(' ')}" />`;
   const asked: string[] = [];
   Object.assign(globalThis, {
@@ -119,5 +123,50 @@ describe('a part that needs the shared chunk', () => {
     sharedScript()!.dispatchEvent(new Event('load'));
     await flush();
     expect(second.done).toBe(true);
+  });
+});
+
+describe('a shared chunk in pieces', () => {
+  const PIECES = [`${JS}/__common-a1.js`, `${JS}/__common-b2.js`, `${JS}/__common-c3.js`];
+  // The newest script of a piece: one asked for again stands after the first.
+  const scriptOf = (src: string) =>
+    [...document.head.querySelectorAll(`script[src="${src}"]`)].at(-1) ?? null;
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const arrive = (src: string, event = 'load') => scriptOf(src)!.dispatchEvent(new Event(event));
+
+  it('asks for every piece at once, lists them, and is ready once all are in, in any order', async () => {
+    const { chunk, load } = setUp([], undefined, PIECES);
+    let ready = false;
+    const [, scripts] = chunk.scriptsFetchedBy(
+      () => void load(`${JS}/FeedScreen-b2.js`).then(() => (ready = true)),
+    );
+    expect(scripts).toEqual([...PIECES, `${JS}/FeedScreen-b2.js`]);
+    expect(PIECES.map((src) => scriptOf(src) !== null)).toEqual([true, true, true]);
+
+    arrive(PIECES[2]);
+    arrive(PIECES[0]);
+    await flush();
+    expect(ready).toBe(false);
+    arrive(PIECES[1]);
+    await flush();
+    expect(ready).toBe(true);
+  });
+
+  it('asks for all of them again with the next part when one could not load', async () => {
+    const { load } = setUp([], undefined, PIECES);
+    let failed = false;
+    void load(`${JS}/FeedScreen-b2.js`);
+    const runtime = globalThis as unknown as { __loadBundleAsync(path: string): Promise<void> };
+    runtime.__loadBundleAsync(`${JS}/Events-c3.js`).catch(() => (failed = true));
+    arrive(PIECES[0]);
+    arrive(PIECES[1], 'error');
+    await flush();
+    expect(failed).toBe(true);
+
+    let ready = false;
+    void runtime.__loadBundleAsync(`${JS}/Classes-d4.js`).then(() => (ready = true));
+    for (const src of PIECES) arrive(src);
+    await flush();
+    expect(ready).toBe(true);
   });
 });

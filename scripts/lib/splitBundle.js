@@ -146,10 +146,10 @@ const md5 = (text) => crypto.createHash('md5').update(text).digest('hex');
 
 /**
  * The bundle `code` cut into about `count` pieces, each `{ name, code, map }`: named
- * `index-<md5 of its code>.js` like the bundler's own files. Given the bundle's parsed source
+ * `<prefix>-<md5 of its code>.js` like the bundler's own files. Given the bundle's parsed source
  * map, each piece gets its part of it, and a comment with its address beside the bundle's.
  */
-function splitBundle(code, count, sourceMap) {
+function splitBundle(code, count, sourceMap, prefix = 'index') {
   const mapAddress = MAP_ADDRESS.exec(code)?.[1];
   const body = code.replace(CLOSING_COMMENTS, '').replace(/\n$/, '');
   const units = bundleUnits(body);
@@ -164,7 +164,7 @@ function splitBundle(code, count, sourceMap) {
   return groupUnits(units, count).map((units) => {
     const lines = units.flatMap((unit) => unit.lines);
     let pieceCode = `${lines.join('\n')}\n`;
-    const name = `index-${md5(pieceCode)}.js`;
+    const name = `${prefix}-${md5(pieceCode)}.js`;
     if (!sourceMap) return { name, code: pieceCode, map: undefined };
     const first = units[0].firstLine;
     const { debugId: _wholeBundle, ...shared } = sourceMap;
