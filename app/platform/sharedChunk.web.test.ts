@@ -130,7 +130,7 @@ describe('a shared chunk in pieces', () => {
   const PIECES = [`${JS}/__common-a1.js`, `${JS}/__common-b2.js`, `${JS}/__common-c3.js`];
   // The newest script of a piece: one asked for again stands after the first.
   const scriptOf = (src: string) =>
-    [...document.head.querySelectorAll(`script[src="${src}"]`)].at(-1) ?? null;
+    Array.from(document.head.querySelectorAll(`script[src="${src}"]`)).at(-1) ?? null;
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   const arrive = (src: string, event = 'load') => scriptOf(src)!.dispatchEvent(new Event(event));
 
