@@ -14,7 +14,6 @@ import { PHONE_VIEWPORT } from '../e2e/support/browser';
 import { BLANK_TEXT } from './lib/builds';
 import { compared, kb, median, printResult, round } from './lib/result';
 import {
-  longFeed,
   POST_TEXT,
   restoreStorage,
   savedSession,
@@ -50,13 +49,20 @@ async function loginFirstText(stage: WebStage) {
   printResult(compared('web: login first text', app, 'ms', blank, 1.5));
 }
 
+/**
+ * A returning student's tab: the storage saved after the sign-in, which holds the 200 posts. No
+ * request is routed: once a context has a route, the driver holds every request of the page
+ * until it has looked at it (the app's scripts and replies each waited a few milliseconds for
+ * that, about 7 ms of a start, and the blank app's did not), and the feed's reload at opening
+ * goes out only after the first card's picture is drawn, when the measure has ended.
+ */
+const returningTab = (saved: SavedStorage) => async (context: BrowserContext) => {
+  await context.addInitScript(restoreStorage(saved));
+};
+
 async function returningStudent(stage: WebStage, saved: SavedStorage) {
   const [app, blank, appRuns, blankRuns] = await alternate(
-    () =>
-      timeToText(stage.browser, stage.app.url, POST_TEXT, async (context) => {
-        await longFeed(context);
-        await context.addInitScript(restoreStorage(saved));
-      }),
+    () => timeToText(stage.browser, stage.app.url, POST_TEXT, returningTab(saved)),
     () => timeToText(stage.browser, stage.blank.url, BLANK_TEXT),
   );
   console.info(
@@ -113,10 +119,7 @@ async function signedOutJavaScript(stage: WebStage) {
 
 /** What a returning student's browser downloads until the feed is drawn (no target: a guide). */
 async function returningJavaScript(stage: WebStage, saved: SavedStorage) {
-  const app = await loadedScripts(stage, stage.app.url, POST_TEXT, async (context) => {
-    await longFeed(context);
-    await context.addInitScript(restoreStorage(saved));
-  });
+  const app = await loadedScripts(stage, stage.app.url, POST_TEXT, returningTab(saved));
   console.info(
     `returning student's JavaScript: ${app.files} file(s), ${round(kb(app.raw))} KB raw`,
   );
