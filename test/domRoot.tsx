@@ -38,3 +38,12 @@ export function createDomRoot(): DomRoot {
     },
   };
 }
+
+/** Makes the browser window `width` wide for react-native-web's window dimensions. */
+export function setWindowWidth(width: number): void {
+  Object.defineProperty(document.documentElement, 'clientWidth', {
+    configurable: true,
+    value: width,
+  });
+  window.dispatchEvent(new Event('resize'));
+}

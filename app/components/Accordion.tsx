@@ -1,14 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { images } from '@/config/images';
+
+import { CollapsingBox } from './collapsing';
 
 export type AccordionSection = { key: string; title: string; content: ReactNode };
 
@@ -37,8 +33,6 @@ export function Accordion({ sections, initiallyOpen }: AccordionProps) {
   );
 }
 
-const MOTION = { duration: 300, easing: Easing.out(Easing.cubic) };
-
 function Collapsible({
   title,
   open,
@@ -50,26 +44,13 @@ function Collapsible({
   onToggle: () => void;
   children: ReactNode;
 }) {
-  // The content is measured where it lies, unclipped, so a section that starts open shows it too.
-  const contentHeight = useSharedValue(0);
-  const openness = useSharedValue(open ? 1 : 0);
-
-  useEffect(() => {
-    openness.value = withTiming(open ? 1 : 0, MOTION);
-  }, [open, openness]);
-
-  const clip = useAnimatedStyle(() => ({ height: contentHeight.value * openness.value }));
-  const measure = (event: LayoutChangeEvent) => {
-    contentHeight.value = event.nativeEvent.layout.height;
-  };
-
   return (
     <View>
       <Pressable
         onPress={onToggle}
         accessibilityRole="button"
         accessibilityLabel={`${title} Button`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.header}
       >
         <Text style={styles.title}>{title}</Text>
@@ -79,17 +60,7 @@ function Collapsible({
           resizeMode="contain"
         />
       </Pressable>
-      <Animated.View style={[styles.clip, clip]}>
-        <View
-          style={styles.content}
-          onLayout={measure}
-          aria-hidden={!open}
-          accessibilityElementsHidden={!open}
-          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-        >
-          {children}
-        </View>
-      </Animated.View>
+      <CollapsingBox open={open}>{children}</CollapsingBox>
     </View>
   );
 }
@@ -107,6 +78,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, fontWeight: '600', color: colors.black, flex: 1 },
   chevron: { width: 14, height: 14 },
-  clip: { overflow: 'hidden' },
-  content: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

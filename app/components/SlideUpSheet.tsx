@@ -1,14 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
+
+import { SlidingPanel } from './slidingPanel';
 
 export type SheetAction = { label: string; onPress: () => void };
 
@@ -24,8 +20,6 @@ export type SlideUpSheetProps = {
   children?: ReactNode;
 };
 
-const SLIDE_MS = 350;
-
 /**
  * A see-through modal whose white panel slides up from the bottom edge, with the secondary actions
  * under it and the primary action set apart below them.
@@ -39,17 +33,6 @@ export function SlideUpSheet({
   onPrimary,
   children,
 }: SlideUpSheetProps) {
-  const { height } = useWindowDimensions();
-  const offset = useSharedValue(height);
-
-  useEffect(() => {
-    offset.value = withTiming(visible ? 0 : height, {
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.ease),
-    });
-  }, [visible, height, offset]);
-
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
   const hasActions = actions.length > 0;
 
   return (
@@ -67,7 +50,7 @@ export function SlideUpSheet({
         accessibilityLabel="Close action sheet"
       />
       <SafeAreaView style={styles.area} pointerEvents="box-none">
-        <Animated.View style={[styles.sheet, slide]}>
+        <SlidingPanel visible={visible} style={styles.sheet}>
           <View style={[styles.panel, hasActions ? styles.panelTop : styles.rounded]}>
             {children}
           </View>
@@ -76,7 +59,7 @@ export function SlideUpSheet({
           ))}
           <View style={styles.gap} />
           <SheetButton action={{ label: primaryLabel, onPress: onPrimary }} rounded />
-        </Animated.View>
+        </SlidingPanel>
       </SafeAreaView>
     </Modal>
   );

@@ -36,7 +36,9 @@ export const SCREEN_LOADERS: Readonly<Record<string, Loader<object>>> = {
   ProfileScreen: loader(() =>
     import('@/screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
   ),
-  NotificationsScreen: loader(() => animatedScreens().then((m) => m.NotificationsScreen)),
+  NotificationsScreen: loader(() =>
+    import('@/screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+  ),
   NotificationItemScreen: notificationItem,
   // The same screen, opened by id from a push message or a link, full screen over the tabs.
   TopNotificationItemScreen: notificationItem,
@@ -54,11 +56,13 @@ export const SCREEN_LOADERS: Readonly<Record<string, Loader<object>>> = {
       (m) => m.ReportAProblemSubmitScreen,
     ),
   ),
-  MoreScreen: loader(() => animatedScreens().then((m) => m.MoreScreen)),
+  MoreScreen: loader(() => import('@/screens/more/MoreScreen').then((m) => m.MoreScreen)),
   DiningLocationScreen: loader(() =>
     import('@/screens/dining/DiningLocationScreen').then((m) => m.DiningLocationScreen),
   ),
-  DiningMenuScreen: loader(() => animatedScreens().then((m) => m.DiningMenuScreen)),
+  DiningMenuScreen: loader(() =>
+    import('@/screens/dining/DiningMenuScreen').then((m) => m.DiningMenuScreen),
+  ),
   DiningLocationDetailScreen: loader(() =>
     import('@/screens/dining/DiningLocationDetailScreen').then((m) => m.DiningLocationDetailScreen),
   ),

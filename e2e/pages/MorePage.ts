@@ -18,6 +18,11 @@ export class MorePage {
     return this.button(title).count();
   }
 
+  /** The favourites' edit sheet, once it is open (announced as a dialog when its fade-in ends). */
+  favoritesSheet(): Locator {
+    return this.page.getByRole('dialog', { name: 'Edit favorites', exact: true });
+  }
+
   text(text: string): Locator {
     return this.page.getByText(text, { exact: true });
   }

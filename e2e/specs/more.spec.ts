@@ -75,6 +75,7 @@ describe(
       await more.button('Edit favorites').first().click();
       await more.button('Add Dining to favorites').click();
       await more.button('Add Canvas to favorites').click();
+      await more.favoritesSheet().waitFor();
       await checkScreen(page, 'more-favorites-sheet');
       await more.button('OK').click();
       await eventually(

@@ -1,19 +1,13 @@
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { createDomRoot, type DomRoot } from '../../../test/domRoot';
+import { createDomRoot, setWindowWidth, type DomRoot } from '../../../test/domRoot';
 import { CardCarousel, slideMeasures } from './CardCarousel';
 
 const WINDOW_WIDTH = 390;
 const { step } = slideMeasures(WINDOW_WIDTH);
 
-beforeAll(() => {
-  Object.defineProperty(document.documentElement, 'clientWidth', {
-    configurable: true,
-    value: WINDOW_WIDTH,
-  });
-  window.dispatchEvent(new Event('resize'));
-});
+beforeAll(() => setWindowWidth(WINDOW_WIDTH));
 
 let dom: DomRoot;
 let container: HTMLElement;

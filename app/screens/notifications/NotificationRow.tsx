@@ -1,15 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { ListItem } from '@/components/List';
 import { colors } from '@/config/colors';
 import type { NotificationRecord } from '@/store/notifications/reducer';
 
 import { LIST_DATE, publishedDate, rowAccessibilityLabel } from './notificationDates';
+import { ACTION_BESIDE_ROW, SwipeToReveal, type SwipeRevealMethods } from './swipeReveal';
 
 export const DISMISS_BUTTON_LABEL = 'Dismiss Notification Button';
 
@@ -44,7 +42,7 @@ export type NotificationRowProps = {
  * a keyboard cannot swipe.
  */
 export function NotificationRow({ notification, onOpen, onDismiss }: NotificationRowProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
+  const swipeable = useRef<SwipeRevealMethods>(null);
   const dismiss = () => {
     swipeable.current?.close();
     onDismiss(notification);
@@ -86,19 +84,13 @@ export function NotificationRow({ notification, onOpen, onDismiss }: Notificatio
           {publishedDate(notification, LIST_DATE)}
         </Text>
       </ListItem>
-      {Platform.OS === 'web' ? <TrashButton onPress={dismiss} /> : null}
+      {ACTION_BESIDE_ROW ? <TrashButton onPress={dismiss} /> : null}
     </View>
   );
-  if (Platform.OS === 'web') return item;
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      friction={2}
-      rightThreshold={40}
-      renderRightActions={() => <TrashButton onPress={dismiss} />}
-    >
+    <SwipeToReveal ref={swipeable} renderAction={() => <TrashButton onPress={dismiss} />}>
       {item}
-    </ReanimatedSwipeable>
+    </SwipeToReveal>
   );
 }
 

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { createDomRoot, type DomRoot } from '../../../../test/domRoot';
+import { createDomRoot, setWindowWidth, type DomRoot } from '../../../../test/domRoot';
 import { PollOptionRow } from './PollOptionRow';
 import { PollResultRow } from './PollResultRow';
 
@@ -28,11 +28,7 @@ let container: HTMLElement;
 
 beforeEach(() => {
   // jsdom lays nothing out; give the page a width as a browser window would have.
-  Object.defineProperty(document.documentElement, 'clientWidth', {
-    configurable: true,
-    value: WINDOW_WIDTH,
-  });
-  window.dispatchEvent(new Event('resize'));
+  setWindowWidth(WINDOW_WIDTH);
   jest.useFakeTimers();
   dom = createDomRoot();
   container = dom.container;
