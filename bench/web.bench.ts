@@ -13,12 +13,7 @@ import type { BrowserContext } from 'playwright-core';
 import { PHONE_VIEWPORT } from '../e2e/support/browser';
 import { BLANK_TEXT } from './lib/builds';
 import { compared, kb, median, printResult, round } from './lib/result';
-import {
-  POST_TEXT,
-  restoreStorage,
-  savedSession,
-  type SavedStorage,
-} from './lib/session';
+import { POST_TEXT, restoreStorage, savedSession, type SavedStorage } from './lib/session';
 import { startWebStage, timeToText, type WebStage } from './lib/web';
 
 const RUNS = 7;
