@@ -1,4 +1,4 @@
-// Metro's settings: Expo's defaults, with three changes to what ships.
+// Metro's settings: Expo's defaults, with four changes to what ships.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -16,10 +16,19 @@ const ICON_FONT_FOLDER = /[\\/]@expo[\\/]vector-icons[\\/]/;
 const HTML_RENDERER_FOLDER = /[\\/]@native-html[\\/]/;
 const RENDERER_RAMDA = path.join(__dirname, 'app', 'components', 'HtmlBody', 'rendererRamda.ts');
 
+// The HTML renderer's serializer takes three escaping functions from its copy of `entities`,
+// whose index also starts the decoding and encoding tables (70 KB of script, beside the copy the
+// parser decodes with): it gets the package's own escaping module, where the three are defined.
+const HTML_SERIALIZER_FOLDER = /[\\/]dom-serializer[\\/]/;
+const SERIALIZER_ENTITIES = 'entities/lib/escape.js';
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && HTML_RENDERER_FOLDER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: RENDERER_RAMDA };
+  }
+  if (moduleName === 'entities' && HTML_SERIALIZER_FOLDER.test(context.originModulePath)) {
+    return (resolveDefault ?? context.resolveRequest)(context, SERIALIZER_ENTITIES, platform);
   }
   const name =
     UNDRAWN_ICON_FONT.test(moduleName) && ICON_FONT_FOLDER.test(context.originModulePath)
