@@ -19,7 +19,7 @@ export function Segments({ values, selected, onSelect }: SegmentsProps) {
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={value}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             style={[styles.segment, chosen && styles.chosen]}
           >
             <Text style={[styles.label, chosen && styles.chosenLabel]}>{value}</Text>
