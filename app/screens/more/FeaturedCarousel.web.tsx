@@ -7,7 +7,6 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import { SNAP_ROW, useMouseDrag } from '@/components/cards/browserRow';
@@ -22,14 +21,13 @@ import {
 
 export type { FeaturedCarouselProps } from './FeaturedPage';
 
-// One page at a time, from its left edge.
-const SNAP_PAGE = { scrollSnapAlign: 'start' } as ViewStyle;
 // The current page's dot says so to screen readers (a button may not be "selected");
 // react-native-web writes the attribute, React Native's types do not list it.
 const CURRENT = { 'aria-current': 'true' };
 
 /**
- * The browser's featured strip: a scroll row paged by the browser's snapping, dragged by mouse,
+ * The browser's featured strip: a scroll row paged by the browser's snapping (react-native-web
+ * writes paging so; the row's style keeps a swipe past its end in the strip), dragged by mouse,
  * with dots that show and choose the page. The phones' carousel library, with the animation and
  * gesture libraries under it, would make the More tab a download of a megabyte of script.
  */
@@ -59,10 +57,14 @@ export function FeaturedCarousel({ pages, onPressPage }: FeaturedCarouselProps) 
         scrollEventThrottle={100}
         testID="featured-strip"
       >
+        {/* Paging puts each page in a box that snaps to the strip's left edge. */}
         {pages.map((page, index) => (
-          <View key={String(page._id ?? index)} style={SNAP_PAGE}>
-            <FeaturedPage page={page} width={width} onPress={() => onPressPage(page)} />
-          </View>
+          <FeaturedPage
+            key={String(page._id ?? index)}
+            page={page}
+            width={width}
+            onPress={() => onPressPage(page)}
+          />
         ))}
       </ScrollView>
       <View style={[featuredStyles.dots, styles.row]}>
