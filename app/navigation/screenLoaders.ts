@@ -1,15 +1,12 @@
 import { loader, type Loader } from '@/components/onDemand';
 
 /**
- * How the browser fetches each built screen: every screen is a download of its own (those
- * drawn with the animation libraries one together, see animatedScreens.ts), so a student's first
- * tab does not wait for the libraries of the others (the calendar, the chart, the barcode, the
- * drag list). One loader per route, so a screen fetched early (the first tab's, while the app
+ * How the browser fetches each built screen: every screen is a download of its own, so a
+ * student's first tab does not wait for the libraries of the others (the calendar, the chart,
+ * the barcode, the HTML renderer). One loader per route, so a screen fetched early (the first tab's, while the app
  * starts) draws at once later. The phones' table is screenRegistry.ts; a test keeps the two on
  * the same routes and screens.
  */
-const animatedScreens = () => import('./animatedScreens');
-
 const notificationItem = loader(() =>
   import('@/screens/notifications/NotificationItemScreen').then((m) => m.NotificationItemScreen),
 );
@@ -19,7 +16,9 @@ export const SCREEN_LOADERS: Readonly<Record<string, Loader<object>>> = {
   FeedViewAllScreen: loader(() =>
     import('@/screens/feed/FeedViewAllScreen').then((m) => m.FeedViewAllScreen),
   ),
-  FeedSettingsModal: loader(() => animatedScreens().then((m) => m.FeedSettingsModal)),
+  FeedSettingsModal: loader(() =>
+    import('@/screens/feed/FeedSettingsModal').then((m) => m.FeedSettingsModal),
+  ),
   AccessibleListScreen: loader(() =>
     import('@/screens/feed/AccessibleListScreen').then((m) => m.AccessibleListScreen),
   ),

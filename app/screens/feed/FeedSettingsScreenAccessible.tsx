@@ -3,8 +3,8 @@ import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-nativ
 
 import { colors } from '@/config/colors';
 
-import type { SettingsListProps } from './FeedSettingsScreen';
-import { SectionHeader, settingsStyles } from './FeedSettingsScreen';
+import { rowStyles, type SettingsListProps } from './categoryRow';
+import { SectionHeader } from './FeedSettingsScreen';
 
 type AccessibleProps = SettingsListProps & { onMove: (id: string, step: -1 | 1) => void };
 
@@ -17,7 +17,7 @@ export function FeedSettingsScreenAccessible({ rows, onToggle, onMove }: Accessi
       ListHeaderComponent={<SectionHeader />}
       style={styles.list}
       renderItem={({ item: { entry, title } }) => (
-        <View style={settingsStyles.row}>
+        <View style={rowStyles.row}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Move Up ${title}, Button`}
