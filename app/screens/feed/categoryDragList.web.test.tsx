@@ -136,21 +136,24 @@ describe("the browser's drag list of feed categories", () => {
     expect(shownOrder()).toEqual(TITLES);
   });
 
-  it('keeps a finger from scrolling the page only while a row is held', () => {
-    drawList();
-    layOut();
-    const touchMove = () => {
-      const event = new Event('touchmove', { bubbles: true, cancelable: true });
-      window.dispatchEvent(event);
-      return event.defaultPrevented;
-    };
-    pointer('pointerdown', handle('Arts'), middleOf(0));
-    expect(touchMove()).toBe(false);
-    hold();
-    expect(touchMove()).toBe(true);
-    pointer('pointerup', window, middleOf(0));
-    expect(touchMove()).toBe(false);
-  });
+  it.each(['touchmove', 'contextmenu'])(
+    'keeps a finger from scrolling or opening the menu (%s) only while a row is held',
+    (type) => {
+      drawList();
+      layOut();
+      const dispatched = () => {
+        const event = new Event(type, { bubbles: true, cancelable: true });
+        window.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      pointer('pointerdown', handle('Arts'), middleOf(0));
+      expect(dispatched()).toBe(false);
+      hold();
+      expect(dispatched()).toBe(true);
+      pointer('pointerup', window, middleOf(0));
+      expect(dispatched()).toBe(false);
+    },
+  );
 
   it('moves a focused row with the arrow keys, keeping the focus on it, and not past the ends', () => {
     const reorders = drawList();
@@ -160,6 +163,8 @@ describe("the browser's drag list of feed categories", () => {
           new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }),
         );
       });
+    // The keys are named to assistive technology.
+    expect(handle('Business').getAttribute('aria-keyshortcuts')).toBe('ArrowUp ArrowDown');
     act(() => handle('Business').focus());
     key('Business', 'ArrowUp');
     expect(shownOrder()).toEqual(['Business', 'Arts', 'Campus', 'Dining']);

@@ -81,7 +81,8 @@ function useHoldToDrag(
         const to = dropIndex(done);
         if (to !== done.index) drop.current(done.index, to);
       };
-      const holdTouch = (event: TouchEvent) => {
+      // While a row is held, a finger neither scrolls the page nor opens the long-press menu.
+      const holdTouch = (event: Event) => {
         if (current) event.preventDefault();
       };
       const end = () => {
@@ -90,6 +91,7 @@ function useHoldToDrag(
         window.removeEventListener('pointerup', up);
         window.removeEventListener('pointercancel', end);
         window.removeEventListener('touchmove', holdTouch);
+        window.removeEventListener('contextmenu', holdTouch);
         stop.current = null;
         if (current) show(null);
       };
@@ -97,6 +99,7 @@ function useHoldToDrag(
       window.addEventListener('pointerup', up);
       window.addEventListener('pointercancel', end);
       window.addEventListener('touchmove', holdTouch, { passive: false });
+      window.addEventListener('contextmenu', holdTouch);
       stop.current = end;
     },
     [rowNodes],
@@ -153,6 +156,7 @@ export function CategoryDragList({
             if (event.nativeEvent.button === 0) begin(place, event.nativeEvent.clientY);
           },
           onKeyDown: (event: KeyDown) => moveByKey(place, entry._id, event),
+          'aria-keyshortcuts': 'ArrowUp ArrowDown',
         };
         return (
           <View
@@ -176,7 +180,7 @@ export function CategoryDragList({
                   }}
                   accessibilityRole="button"
                   accessibilityLabel={`Drag ${title}`}
-                  style={rowStyles.handleArea}
+                  style={[rowStyles.handleArea, styles.handle]}
                   {...handleEvents}
                 >
                   <DragHandleContent title={title} />
@@ -194,6 +198,8 @@ export function CategoryDragList({
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
   noSelection: { userSelect: 'none' } as ViewStyle,
+  // A press held on the handle is the drag's start, not a text selection or a picture's menu.
+  handle: { userSelect: 'none', WebkitTouchCallout: 'none' } as ViewStyle,
   lifted: { zIndex: 1, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)' },
   // The other rows slide to make room.
   making: {
