@@ -115,6 +115,32 @@ describe("the browser's drag list of feed categories", () => {
     expect(moved[3] || 'none').toBe('none');
   });
 
+  it('measures only the rows still listed once one has gone', () => {
+    const reorders: [number, number][] = [];
+    const draw = (titles: string[]) =>
+      dom.render(
+        <CategoryDragList
+          rows={rowsOf(titles)}
+          onToggle={() => undefined}
+          onReorder={(from, to) => reorders.push([from, to])}
+          header={<Text>Sort away</Text>}
+          footer={<Text>End</Text>}
+        />,
+      );
+    draw(TITLES);
+    draw(TITLES.slice(0, 3));
+    for (const title of TITLES.slice(0, 3)) {
+      rowBox(title).getBoundingClientRect = () =>
+        ({ top: ROW_TOP + TITLES.indexOf(title) * ROW_HEIGHT, height: ROW_HEIGHT }) as DOMRect;
+    }
+    // The last row, nudged up short of the one above it, stays where it is.
+    pointer('pointerdown', handle('Campus'), middleOf(2));
+    hold();
+    pointer('pointermove', window, middleOf(2) - 20);
+    pointer('pointerup', window, middleOf(2) - 20);
+    expect(reorders).toEqual([]);
+  });
+
   it.each([
     ['moves before the hold ends (a scroll or a click)', 'early'],
     ['is cancelled by the browser', 'cancel'],

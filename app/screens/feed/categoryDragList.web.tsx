@@ -127,6 +127,10 @@ export function CategoryDragList({
   const handles = useRef(new Map<string, HTMLElement | null>());
   const { drag, begin } = useHoldToDrag(rowNodes, onReorder);
   const to = drag ? dropIndex(drag) : -1;
+  // A row taken off the list leaves no box behind to be measured.
+  useLayoutEffect(() => {
+    rowNodes.current.length = rows.length;
+  }, [rows.length]);
 
   // A row moved by keyboard keeps the focus on its handle.
   const refocus = useRef<string | null>(null);
