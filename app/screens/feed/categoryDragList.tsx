@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import ReorderableList, {
   useReorderableDrag,
@@ -22,7 +22,8 @@ export type CategoryDragListProps = SettingsListProps & {
   footer: ReactElement;
 };
 
-function Row({ entry, title, onToggle }: CategoryRowProps) {
+// A row redraws only when its own entry, title or handler changes.
+const Row = memo(function Row({ entry, title, onToggle }: CategoryRowProps) {
   const drag = useReorderableDrag();
   return (
     <CategoryRow
@@ -43,7 +44,7 @@ function Row({ entry, title, onToggle }: CategoryRowProps) {
       }
     />
   );
-}
+});
 
 /** The phones' drag list: rows follow the finger and the list scrolls at its edges. */
 export function CategoryDragList({

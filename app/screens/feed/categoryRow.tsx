@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
@@ -34,7 +34,7 @@ export function DragHandleContent({ title }: { title: string }) {
  * A row of the drag list: `handle` (the platform's drag handle, holding `DragHandleContent`)
  * and the category's on/off switch.
  */
-export const CategoryRow = memo(function CategoryRow({
+export function CategoryRow({
   entry,
   title,
   onToggle,
@@ -51,7 +51,7 @@ export const CategoryRow = memo(function CategoryRow({
       />
     </View>
   );
-});
+}
 
 export const rowStyles = StyleSheet.create({
   row: {
