@@ -142,11 +142,15 @@ describe("the browser's drag list of feed categories", () => {
   });
 
   it.each([
-    ['moves before the hold ends (a scroll or a click)', 'early'],
-    ['is cancelled by the browser', 'cancel'],
-  ])('drags nothing when the pointer %s', (_case, how) => {
+    ['the pointer moves before the hold ends (a scroll or a click)', 'early'],
+    ['the browser cancels the pointer', 'cancel'],
+    ['Escape is pressed, which the screen under the list does not get', 'escape'],
+  ])('drags nothing when %s', (_case, how) => {
     const reorders = drawList();
     layOut();
+    const screenKeys: string[] = [];
+    const screenListener = (event: KeyboardEvent) => screenKeys.push(event.key);
+    document.addEventListener('keydown', screenListener);
     pointer('pointerdown', handle('Arts'), middleOf(0));
     if (how === 'early') {
       pointer('pointermove', window, middleOf(0) + 20);
@@ -154,12 +158,41 @@ describe("the browser's drag list of feed categories", () => {
     } else {
       hold();
       pointer('pointermove', window, middleOf(2));
-      pointer('pointercancel', window, middleOf(2));
+      if (how === 'cancel') pointer('pointercancel', window, middleOf(2));
+      else
+        act(() => {
+          document.body.dispatchEvent(
+            new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+          );
+        });
     }
+    document.removeEventListener('keydown', screenListener);
+    expect(screenKeys).toEqual([]);
     pointer('pointermove', window, middleOf(3));
     pointer('pointerup', window, middleOf(3));
     expect(reorders).toEqual([]);
     expect(shownOrder()).toEqual(TITLES);
+  });
+
+  it('lets Escape through to the screen while no row is held', () => {
+    drawList();
+    layOut();
+    const screenKeys: string[] = [];
+    const screenListener = (event: KeyboardEvent) => screenKeys.push(event.key);
+    document.addEventListener('keydown', screenListener);
+    const escape = () =>
+      act(() => {
+        document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      });
+    escape();
+    pointer('pointerdown', handle('Arts'), middleOf(0));
+    // Pressed, not yet held.
+    escape();
+    hold();
+    pointer('pointerup', window, middleOf(0));
+    escape();
+    document.removeEventListener('keydown', screenListener);
+    expect(screenKeys).toEqual(['Escape', 'Escape', 'Escape']);
   });
 
   it.each(['touchmove', 'contextmenu'])(

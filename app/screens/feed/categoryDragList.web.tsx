@@ -85,8 +85,16 @@ function useHoldToDrag(
       const holdTouch = (event: Event) => {
         if (current) event.preventDefault();
       };
+      // Escape puts a held row back; the screen under it, which Escape would close, stays.
+      const escape = (event: KeyboardEvent) => {
+        if (!current || event.key !== 'Escape') return;
+        event.stopPropagation();
+        event.preventDefault();
+        end();
+      };
       const end = () => {
         clearTimeout(timer);
+        window.removeEventListener('keydown', escape, true);
         window.removeEventListener('pointermove', move);
         window.removeEventListener('pointerup', up);
         window.removeEventListener('pointercancel', end);
@@ -100,6 +108,7 @@ function useHoldToDrag(
       window.addEventListener('pointercancel', end);
       window.addEventListener('touchmove', holdTouch, { passive: false });
       window.addEventListener('contextmenu', holdTouch);
+      window.addEventListener('keydown', escape, true);
       stop.current = end;
     },
     [rowNodes],
