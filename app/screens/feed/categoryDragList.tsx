@@ -10,6 +10,7 @@ import { colors } from '@/config/colors';
 import {
   CategoryRow,
   DragHandleContent,
+  HOLD_MS,
   rowStyles,
   type CategoryRowProps,
   type SettingsListProps,
@@ -34,7 +35,7 @@ const Row = memo(function Row({ entry, title, onToggle }: CategoryRowProps) {
         // The drag starts from a long press of the handle and the title.
         <Pressable
           onLongPress={drag}
-          delayLongPress={150}
+          delayLongPress={HOLD_MS}
           accessibilityRole="button"
           accessibilityLabel={`Drag ${title}`}
           style={rowStyles.handleArea}

@@ -2,8 +2,9 @@ import { act, useState } from 'react';
 import { Text } from 'react-native';
 
 import { createDomRoot, type DomRoot } from '../../../test/domRoot';
-import { CategoryDragList, HOLD_MS } from './categoryDragList.web';
+import { CategoryDragList } from './categoryDragList.web';
 import type { CategoryEntry } from './categoryOrder';
+import { HOLD_MS } from './categoryRow';
 
 const ROW_TOP = 200;
 const ROW_HEIGHT = 52;

@@ -6,12 +6,10 @@ import { domElement } from '@/navigation/sceneFocus';
 
 // Only types: the phones' drag list brings the gesture and animation libraries.
 import type { CategoryDragListProps } from './categoryDragList';
-import { CategoryRow, DragHandleContent, rowStyles } from './categoryRow';
+import { CategoryRow, DragHandleContent, HOLD_MS, rowStyles } from './categoryRow';
 
 export type { CategoryDragListProps } from './categoryDragList';
 
-/** A press held this long starts a drag, as the phones' long press does. */
-export const HOLD_MS = 150;
 /** A pointer that moves further before the hold ends is scrolling or clicking, not dragging. */
 const SLOP = 8;
 

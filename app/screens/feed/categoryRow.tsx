@@ -6,6 +6,9 @@ import { images } from '@/config/images';
 
 import type { CategoryEntry } from './categoryOrder';
 
+/** A press held this long on a row's handle starts its drag (a long press on phones). */
+export const HOLD_MS = 150;
+
 /** The settings' rows, in the order shown, with the titles to show. */
 export type SettingsListProps = {
   rows: { entry: CategoryEntry; title: string }[];
