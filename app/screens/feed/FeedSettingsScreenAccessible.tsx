@@ -1,9 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 
-import { rowStyles, type SettingsListProps } from './categoryRow';
+import { CategorySwitch, rowStyles, type SettingsListProps } from './categoryRow';
 import { SectionHeader } from './FeedSettingsScreen';
 
 type AccessibleProps = SettingsListProps & { onMove: (id: string, step: -1 | 1) => void };
@@ -37,12 +37,7 @@ export function FeedSettingsScreenAccessible({ rows, onToggle, onMove }: Accessi
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
-          <Switch
-            value={entry.selected === true}
-            onValueChange={() => onToggle(entry._id)}
-            trackColor={{ true: colors.primary, false: colors.grayLight }}
-            accessibilityLabel={title}
-          />
+          <CategorySwitch entry={entry} title={title} onToggle={onToggle} />
         </View>
       )}
     />

@@ -1,5 +1,5 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import ReorderableList, {
   useReorderableDrag,
   type ReorderableListReorderEvent,
@@ -7,14 +7,7 @@ import ReorderableList, {
 
 import { colors } from '@/config/colors';
 
-import {
-  CategoryRow,
-  DragHandleContent,
-  HOLD_MS,
-  rowStyles,
-  type CategoryRowProps,
-  type SettingsListProps,
-} from './categoryRow';
+import { CategoryRow, HOLD_MS, type CategoryRowProps, type SettingsListProps } from './categoryRow';
 
 export type CategoryDragListProps = SettingsListProps & {
   /** A row dragged from one place of `rows` to another. */
@@ -26,23 +19,13 @@ export type CategoryDragListProps = SettingsListProps & {
 // A row redraws only when its own entry, title or handler changes.
 const Row = memo(function Row({ entry, title, onToggle }: CategoryRowProps) {
   const drag = useReorderableDrag();
+  // The drag starts from a long press of the handle and the title.
   return (
     <CategoryRow
       entry={entry}
       title={title}
       onToggle={onToggle}
-      handle={
-        // The drag starts from a long press of the handle and the title.
-        <Pressable
-          onLongPress={drag}
-          delayLongPress={HOLD_MS}
-          accessibilityRole="button"
-          accessibilityLabel={`Drag ${title}`}
-          style={rowStyles.handleArea}
-        >
-          <DragHandleContent title={title} />
-        </Pressable>
-      }
+      handle={{ onLongPress: drag, delayLongPress: HOLD_MS }}
     />
   );
 });

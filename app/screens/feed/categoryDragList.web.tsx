@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { domElement } from '@/navigation/sceneFocus';
 
 // Only types: the phones' drag list brings the gesture and animation libraries.
 import type { CategoryDragListProps } from './categoryDragList';
-import { CategoryRow, DragHandleContent, HOLD_MS, rowStyles } from './categoryRow';
+import { CategoryRow, HOLD_MS } from './categoryRow';
 
 export type { CategoryDragListProps } from './categoryDragList';
 
@@ -184,19 +184,10 @@ export function CategoryDragList({
               entry={entry}
               title={title}
               onToggle={onToggle}
-              handle={
-                <Pressable
-                  ref={(node) => {
-                    handles.current.set(entry._id, domElement(node));
-                  }}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Drag ${title}`}
-                  style={[rowStyles.handleArea, styles.handle]}
-                  {...handleEvents}
-                >
-                  <DragHandleContent title={title} />
-                </Pressable>
-              }
+              handleRef={(node) => {
+                handles.current.set(entry._id, domElement(node));
+              }}
+              handle={{ style: styles.handle, ...handleEvents }}
             />
           </View>
         );

@@ -1,5 +1,15 @@
-import type { ReactNode } from 'react';
-import { Image, StyleSheet, Switch, Text, View } from 'react-native';
+import type { Ref } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/config/colors';
 import { images } from '@/config/images';
@@ -21,37 +31,49 @@ export type CategoryRowProps = {
   onToggle: (id: string) => void;
 };
 
-/** What the drag handle shows: the sort icon and the category's title. */
-export function DragHandleContent({ title }: { title: string }) {
+/** The category's on/off switch, labelled with its title. */
+export function CategorySwitch({ entry, title, onToggle }: CategoryRowProps) {
   return (
-    <>
-      <Image source={images.feed.sortIcon} style={styles.handle} resizeMode="contain" />
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
-    </>
+    <Switch
+      value={entry.selected === true}
+      onValueChange={() => onToggle(entry._id)}
+      trackColor={{ true: colors.primary, false: colors.grayLight }}
+      accessibilityLabel={title}
+    />
   );
 }
 
+type HandleProps = Omit<PressableProps, 'children' | 'style'> & {
+  /** Styles added to the handle's own (the browser's). */
+  style?: StyleProp<ViewStyle>;
+};
+
 /**
- * A row of the drag list: `handle` (the platform's drag handle, holding `DragHandleContent`)
- * and the category's on/off switch.
+ * A row of the drag list: its drag handle (the sort icon and the title, a button named "Drag"
+ * and the title), given the platform's drag props in `handle`, and the category's switch.
  */
 export function CategoryRow({
   entry,
   title,
   onToggle,
-  handle,
-}: CategoryRowProps & { handle: ReactNode }) {
+  handle: { style, ...handle },
+  handleRef,
+}: CategoryRowProps & { handle: HandleProps; handleRef?: Ref<View> }) {
   return (
     <View style={rowStyles.row}>
-      {handle}
-      <Switch
-        value={entry.selected === true}
-        onValueChange={() => onToggle(entry._id)}
-        trackColor={{ true: colors.primary, false: colors.grayLight }}
-        accessibilityLabel={title}
-      />
+      <Pressable
+        ref={handleRef}
+        accessibilityRole="button"
+        accessibilityLabel={`Drag ${title}`}
+        style={[rowStyles.handleArea, style]}
+        {...handle}
+      >
+        <Image source={images.feed.sortIcon} style={styles.handle} resizeMode="contain" />
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      </Pressable>
+      <CategorySwitch entry={entry} title={title} onToggle={onToggle} />
     </View>
   );
 }
